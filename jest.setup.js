@@ -1,0 +1,1 @@
+// Native modules are mocked at their boundary in the tests that need them.
