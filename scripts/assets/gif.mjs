@@ -1,6 +1,6 @@
 // Minimal animated GIF89a writer: one global 256-colour palette, LZW-coded frames,
-import { Buffer } from 'node:buffer';
 // index 0 transparent, endless loop.
+import { Buffer } from 'node:buffer';
 
 function lzwEncode(indices, minCodeSize) {
   const clearCode = 1 << minCodeSize;
