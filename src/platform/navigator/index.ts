@@ -57,6 +57,8 @@ export interface DialogRouteOptions {
   barrierDismissible: boolean;
   /** Fade-in and fade-out duration. */
   transitionDurationMs: number;
+  /** Accessibility label of the barrier (what a tap on it would do). */
+  barrierLabel?: string;
 }
 
 export interface NavigatorObserver {
@@ -107,8 +109,9 @@ export interface NavigatorState {
    * Asks the top route's pop guard and pops when it allows. Resolves true when the
    * request was handled (popped, or refused by a guard), false when there is nothing
    * to pop: the only route without a guard. The back key then closes the app.
+   * A route popped this way completes with `result`.
    */
-  maybePop(): Promise<boolean>;
+  maybePop(result?: unknown): Promise<boolean>;
   canPop(): boolean;
   /** Removes a route that is not necessarily on top. */
   removeRoute(route: Route): void;
@@ -134,4 +137,6 @@ export {
   dialogRoute,
 } from './core';
 export { NavigatorView, useBuildContext } from './NavigatorView';
+/** Context of the enclosing route, for class components (`static contextType`); null outside every route. */
+export { RouteContext } from './RouteContext';
 export { addAppLifecycleListener, addBackKeyListener } from './systemEvents';
