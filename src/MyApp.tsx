@@ -1,0 +1,21 @@
+import { useMemo } from 'react';
+
+import { JXRouter } from '@/base/JXRouter';
+import { myObserver } from '@/base/MyRouterObserver';
+import { ScreenScaleFrame } from '@/base/ScreenScale';
+import { GObj } from '@/others/utils/GObj';
+import { NavigatorView, type NavigatorConfig } from '@/platform/navigator';
+
+const navigatorConfig: NavigatorConfig = {
+  routes: JXRouter.routes,
+  initialRoute: '/launch',
+  onGenerateRoute: JXRouter.generateRoute,
+  onUnknownRoute: JXRouter.unknownRoute,
+  observers: [myObserver],
+};
+
+/** The root view: screen scaling around the app's one navigator. */
+export function MyApp() {
+  const navigator = useMemo(() => <NavigatorView navigatorKey={GObj.navKey} config={navigatorConfig} />, []);
+  return <ScreenScaleFrame>{navigator}</ScreenScaleFrame>;
+}

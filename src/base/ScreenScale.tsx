@@ -1,0 +1,70 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { screen, type ScreenMetrics } from '@/platform/screen';
+
+const DESIGN_WIDTH = 375;
+
+let widthScale = 1;
+let fontScale = 1;
+
+function applyMetrics(metrics: ScreenMetrics): void {
+  widthScale = metrics.width / DESIGN_WIDTH;
+  fontScale = metrics.displayWidthPx / metrics.pixelRatio / DESIGN_WIDTH;
+}
+
+/** N w: lengths scaled by the app window's width against the 375-wide design. */
+export function w(n: number): number {
+  return n * widthScale;
+}
+
+/** N sp: font sizes scaled by the physical display's width, so split-screen does not shrink text. */
+export function sp(n: number): number {
+  return n * fontScale;
+}
+
+interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+function sizeOf(metrics: ScreenMetrics): ScreenSize {
+  return { width: metrics.width, height: metrics.height };
+}
+
+const ScreenSizeContext = createContext<ScreenSize>({ width: 0, height: 0 });
+
+/** The window's size; a component that reads it re-renders, with fresh `w` and `sp`, when it changes. */
+export function useScreenSize(): ScreenSize {
+  return useContext(ScreenSizeContext);
+}
+
+/**
+ * Keeps `w` and `sp` current and rebuilds the app when the screen's size changes; other
+ * metric changes do not rebuild it. Shows an empty 0 × 0 box until the size is known.
+ */
+export function ScreenScaleFrame({ children }: { children: ReactNode }) {
+  const [size, setSize] = useState(() => {
+    const metrics = screen.current();
+    applyMetrics(metrics);
+    return sizeOf(metrics);
+  });
+
+  useEffect(
+    () =>
+      screen.subscribe((metrics) => {
+        applyMetrics(metrics);
+        setSize((previous) =>
+          previous.width === metrics.width && previous.height === metrics.height ? previous : sizeOf(metrics),
+        );
+      }),
+    [],
+  );
+
+  if (size.width === 0 || size.height === 0) return <View style={{ width: 0, height: 0 }} />;
+  return (
+    <ScreenSizeContext.Provider value={size}>
+      <View style={{ flex: 1 }}>{children}</View>
+    </ScreenSizeContext.Provider>
+  );
+}

@@ -1,0 +1,9 @@
+import type { SystemOverlayStyle } from '@/platform/system';
+
+/** Dark status-bar and navigation-bar icons over transparent bars: the app's one style. */
+export const darkSystemOverlayStyle: SystemOverlayStyle = {
+  statusBarIcons: 'dark',
+  statusBarColor: 'transparent',
+  navigationBarColor: 'transparent',
+  navigationBarIcons: 'dark',
+};

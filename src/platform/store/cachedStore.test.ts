@@ -1,0 +1,56 @@
+import { openCachedStore, type StoreBackend } from './cachedStore';
+
+const mockLines: string[] = [];
+jest.mock('@/others/utils/debugPrint', () => ({ debugPrint: (line: string) => mockLines.push(line) }));
+
+function backend(initial: Record<string, string>, failing: Partial<Record<keyof StoreBackend, true>> = {}) {
+  const data = new Map(Object.entries(initial));
+  const fail = (what: keyof StoreBackend) => {
+    if (failing[what]) throw new Error(`${what} refused`);
+  };
+  const store: StoreBackend = {
+    read: async (key) => {
+      fail('read');
+      if (data.get(key) === 'garbled') throw new Error('decrypt failed');
+      return data.get(key) ?? null;
+    },
+    write: async (key, value) => {
+      fail('write');
+      data.set(key, value);
+    },
+    delete: async (key) => {
+      fail('delete');
+      data.delete(key);
+    },
+  };
+  return { data, store };
+}
+
+beforeEach(() => mockLines.splice(0));
+
+test('an unreadable value reads as absent, with a debug line that shows no value', async () => {
+  const { store } = backend({ a: 'garbled', b: 'fine' });
+  const kv = await openCachedStore(store, ['a', 'b']);
+  expect(kv.getString('a')).toBeNull();
+  expect(kv.getString('b')).toBe('fine');
+  expect(mockLines).toEqual([expect.stringContaining('"a" is unreadable')]);
+  expect(mockLines.join()).not.toContain('garbled');
+});
+
+test('a failed write reports false and leaves the old value readable', async () => {
+  const { store } = backend({ a: 'old' }, { write: true, delete: true });
+  const kv = await openCachedStore(store, ['a']);
+  await expect(kv.setString('a', 'new-secret')).resolves.toBe(false);
+  await expect(kv.remove('a')).resolves.toBe(false);
+  expect(kv.getString('a')).toBe('old');
+  expect(mockLines.join()).not.toContain('new-secret');
+});
+
+test('writes and removals reach the backend and the memory copy', async () => {
+  const { data, store } = backend({});
+  const kv = await openCachedStore(store, ['a']);
+  await expect(kv.setString('a', 'v')).resolves.toBe(true);
+  expect([kv.getString('a'), data.get('a')]).toEqual(['v', 'v']);
+  await expect(kv.remove('a')).resolves.toBe(true);
+  expect([kv.getString('a'), data.has('a')]).toEqual([null, false]);
+});
