@@ -1,1 +1,3 @@
-// Native modules are mocked at their boundary in the tests that need them.
+// Native modules that jest-expo does not stub, replaced at their module boundary.
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+jest.mock('expo-screen-orientation', () => ({ lockPlatformAsync: jest.fn(async () => {}) }));

@@ -1,6 +1,6 @@
-import { Component, type ContextType } from 'react';
+import { Component } from 'react';
 
-import { addAppLifecycleListener, RouteContext, type AppLifecycleState } from '@/platform/navigator';
+import { addAppLifecycleListener, RouteContext, type AppLifecycleState, type BuildContext } from '@/platform/navigator';
 import { GObj } from '@/others/utils/GObj';
 
 import { myObserver, type RouteAware } from './MyRouterObserver';
@@ -12,13 +12,17 @@ import { myObserver, type RouteAware } from './MyRouterObserver';
  */
 export abstract class JXState<P = object, S = object> extends Component<P, S> implements RouteAware {
   static contextType = RouteContext;
-  declare context: ContextType<typeof RouteContext>;
 
   private stopObservingLifecycle: (() => void) | null = null;
 
   /** The page's view, typed as the page's props. */
   get widget(): Readonly<P> {
     return this.props;
+  }
+
+  /** The context of the route that holds this page; null outside any route. */
+  get buildContext(): BuildContext | null {
+    return this.context as BuildContext | null;
   }
 
   /** Compared with `GObj.currentPage` when the app is resumed or paused. */
@@ -46,7 +50,7 @@ export abstract class JXState<P = object, S = object> extends Component<P, S> im
   }
 
   dependenciesReady(): void {
-    const route = this.context?.route;
+    const route = this.buildContext?.route;
     if (route?.isPageRoute) myObserver.subscribe(this, route);
   }
 
