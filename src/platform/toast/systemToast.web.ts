@@ -1,0 +1,76 @@
+/**
+ * The simulator's system toast: a DOM element of the app frame, styled like Android's
+ * toast (a grey pill with the app's badge), so it is never mistaken for the app's own
+ * black overlay toast. It stays for Android's short duration.
+ */
+import { system } from '@/platform/system';
+
+import type { SystemToast, ToastJournal, ToastRecord } from './index';
+
+const SHORT_DURATION_MS = 2000;
+const FADE_MS = 150;
+
+function createJournal(): ToastJournal & { readonly all: () => ToastRecord[] } {
+  const records: ToastRecord[] = [];
+  return {
+    record(toast) {
+      records.push({ kind: toast.kind, text: toast.text });
+    },
+    all: () => records.map((each) => ({ ...each })),
+  };
+}
+
+function toastElement(doc: Document, text: string): HTMLElement {
+  const element = doc.createElement('div');
+  element.setAttribute('data-sim', 'system-toast');
+  element.setAttribute('role', 'status');
+  Object.assign(element.style, {
+    position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)',
+    maxWidth: 'calc(100% - 64px)', display: 'flex', alignItems: 'center', gap: '8px',
+    padding: '10px 16px 10px 10px', borderRadius: '24px', background: '#eceff1',
+    color: '#202124', font: '14px/20px Roboto, "Noto Sans CJK SC", sans-serif',
+    boxShadow: '0 2px 8px rgba(0,0,0,0.3)', zIndex: '2147483647', pointerEvents: 'none',
+    transition: `opacity ${FADE_MS}ms`, opacity: '1',
+  } satisfies Partial<CSSStyleDeclaration>);
+  const badge = doc.createElement('span');
+  badge.textContent = 'M';
+  Object.assign(badge.style, {
+    flex: 'none', width: '22px', height: '22px', borderRadius: '11px', background: '#fb3f41',
+    color: '#fff', font: 'bold 13px/22px sans-serif', textAlign: 'center',
+  } satisfies Partial<CSSStyleDeclaration>);
+  const label = doc.createElement('span');
+  label.textContent = text;
+  element.append(badge, label);
+  return element;
+}
+
+export function createFrameSystemToast(doc: Document, journal: ToastJournal): SystemToast {
+  let shown: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+  const hide = () => {
+    if (shown === null) return;
+    clearTimeout(shown.timer);
+    shown.element.remove();
+    shown = null;
+  };
+  return {
+    show(text) {
+      hide();
+      const element = toastElement(doc, text);
+      doc.body.append(element);
+      const timer = setTimeout(() => {
+        element.style.opacity = '0';
+        setTimeout(() => element.remove(), FADE_MS);
+        if (shown?.element === element) shown = null;
+      }, SHORT_DURATION_MS);
+      shown = { element, timer };
+      journal.record({ kind: 'system', text });
+    },
+    cancel: hide,
+  };
+}
+
+const journal = createJournal();
+system.exposeDebugState({ toasts: () => journal.all() });
+
+export const toastJournal: ToastJournal = journal;
+export const systemToast: SystemToast = createFrameSystemToast(document, journal);
