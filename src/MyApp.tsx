@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { JXRouter } from '@/base/JXRouter';
 import { myObserver } from '@/base/MyRouterObserver';
 import { ScreenScaleFrame } from '@/base/ScreenScale';
+import { JXColor } from '@/jxui/constants/JXColor';
 import { GObj } from '@/others/utils/GObj';
 import { NavigatorView, type NavigatorConfig } from '@/platform/navigator';
 
@@ -16,6 +17,8 @@ const navigatorConfig: NavigatorConfig = {
 
 /** The root view: screen scaling around the app's one navigator. */
 export function MyApp() {
+  // The kit's palette carries the brand colour before anything is painted.
+  JXColor.theme = 0xfffb3f41;
   const navigator = useMemo(() => <NavigatorView navigatorKey={GObj.navKey} config={navigatorConfig} />, []);
   return <ScreenScaleFrame>{navigator}</ScreenScaleFrame>;
 }
