@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+export interface KeyboardDismissAreaProps {
+  readonly children?: ReactNode;
+  readonly onTap: () => void;
+}
