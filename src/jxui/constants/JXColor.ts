@@ -1,5 +1,7 @@
 import { argbToCss, parseColorString } from '../utils/colorString';
 
+export { JXColorFormatError } from '../utils/colorString';
+
 /** A colour given to the kit: a 0xAARRGGBB number, a colour text, or nothing (no colour). */
 export type JXColorValue = number | string | null | undefined;
 

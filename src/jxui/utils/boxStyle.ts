@@ -4,24 +4,22 @@ import type { JXInsets, JXRadii } from './JXAttributes';
 
 /** Style props of a box built from the kit's insets and radii; nothing adds nothing. */
 
-export function paddingStyle(insets: JXInsets | null | undefined): ViewStyle | undefined {
+function insetStyle(property: 'padding' | 'margin', insets: JXInsets | null | undefined): ViewStyle | undefined {
   if (!insets) return undefined;
   return {
-    paddingTop: insets.top,
-    paddingRight: insets.right,
-    paddingBottom: insets.bottom,
-    paddingLeft: insets.left,
+    [`${property}Top`]: insets.top,
+    [`${property}Right`]: insets.right,
+    [`${property}Bottom`]: insets.bottom,
+    [`${property}Left`]: insets.left,
   };
 }
 
+export function paddingStyle(insets: JXInsets | null | undefined): ViewStyle | undefined {
+  return insetStyle('padding', insets);
+}
+
 export function marginStyle(insets: JXInsets | null | undefined): ViewStyle | undefined {
-  if (!insets) return undefined;
-  return {
-    marginTop: insets.top,
-    marginRight: insets.right,
-    marginBottom: insets.bottom,
-    marginLeft: insets.left,
-  };
+  return insetStyle('margin', insets);
 }
 
 export function radiusStyle(radii: JXRadii | null | undefined): ViewStyle | undefined {

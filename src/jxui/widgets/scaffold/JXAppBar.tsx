@@ -42,7 +42,7 @@ export const JXAppBar = memo(function JXAppBar({ title, leading, titleColor }: J
       ]}
     >
       <View style={styles.toolbar}>
-        <View pointerEvents="none" style={styles.titleBox}>
+        <View style={styles.titleBox}>
           <Text allowFontScaling={false} numberOfLines={1} style={[styles.title, { color: foreground }]}>
             {title}
           </Text>
@@ -68,6 +68,8 @@ const styles = StyleSheet.create({
     right: LEADING_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
+    // The title never takes a tap from the items beside it.
+    pointerEvents: 'none',
   },
   title: { fontSize: TITLE_FONT_SIZE, fontWeight: '600' },
 });
