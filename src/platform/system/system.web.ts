@@ -3,12 +3,12 @@
  * page over the simulator link: every console line, the app closing itself, and the
  * orientation and system-bar settings a desktop browser cannot apply.
  */
-import Constants from 'expo-constants';
-
 import { debugPrint } from '@/others/utils/debugPrint';
 import { simulatorLink, type LogLevel, type SimulatorLink } from '@/platform/simulatorLink.web';
 
 import type { HostOverrides, PackageInfo, SystemServices } from './index';
+// The build config itself: the web manifest that expo-constants carries drops the android section.
+import appConfig from '../../../app.json';
 
 const LEVELS: readonly LogLevel[] = ['log', 'info', 'warn', 'error', 'debug'];
 
@@ -74,10 +74,14 @@ export function readHostOverrides(search: string): HostOverrides {
   return overrides;
 }
 
-export function packageInfoFromConfig(config: typeof Constants.expoConfig): PackageInfo {
-  const versionName = config?.version;
-  const versionCode = config?.android?.versionCode;
-  if (!versionName || versionCode === undefined) {
+interface AppConfig {
+  readonly expo?: { readonly version?: unknown; readonly android?: { readonly versionCode?: unknown } };
+}
+
+export function packageInfoFromConfig(config: AppConfig): PackageInfo {
+  const versionName = config.expo?.version;
+  const versionCode = config.expo?.android?.versionCode;
+  if (typeof versionName !== 'string' || versionName === '' || !Number.isInteger(versionCode)) {
     throw new Error('Package information unavailable: the build config has no version or android.versionCode');
   }
   return { versionName, buildNumber: String(versionCode) };
@@ -107,7 +111,7 @@ export function createSimulatorSystem(win: DebugWindow, link: SimulatorLink): Sy
       link.post({ kind: 'closed' });
     },
     async packageInfo() {
-      return packageInfoFromConfig(Constants.expoConfig);
+      return packageInfoFromConfig(appConfig);
     },
     hostOverrides() {
       return readHostOverrides(win.location.search);

@@ -1,0 +1,128 @@
+/**
+ * Test helpers for the device simulator: open it with a fresh store and drive
+ * `window.morvaneSim` (docs/simulator.md) through typed wrappers.
+ *
+ * Every Playwright test runs in a new browser context, so each `openSimulator` starts
+ * with an empty localStorage and IndexedDB: a fresh install of the app.
+ */
+import type { FrameLocator, Page } from '@playwright/test';
+
+export const HOST_CHANNEL = 'kzr.zemrik.flutter.io';
+export const PHONE_CHANNEL = 'zemrik_flutter_plugin';
+
+export interface HostCall {
+  readonly channel: string;
+  readonly method: string;
+  readonly arguments: unknown;
+}
+
+type Delay = { readonly delayMs?: number };
+export type HostReply =
+  | ({ readonly value: unknown } & Delay)
+  | ({ readonly error: { readonly code: string; readonly message?: string } } & Delay)
+  | ({ readonly notImplemented: true } & Delay);
+
+export type SendResult =
+  | { readonly ok: true; readonly value: unknown }
+  | { readonly ok: false; readonly code: string; readonly message: string | null };
+
+export interface RouteInfo {
+  readonly name: string | null;
+  readonly arguments: unknown;
+  readonly dialog: boolean;
+}
+
+/** The page-side API, as the page defines it. */
+interface MorvaneSim {
+  host: {
+    calls(): HostCall[];
+    clearCalls(): void;
+    answer(method: string, reply: HostReply): void;
+    send(method: string, args: unknown): Promise<SendResult>;
+  };
+  device: { back(): Promise<boolean>; pause(): Promise<void>; resume(): Promise<void>; restart(): Promise<void> };
+  app: { closed(): boolean; logs(): string[] } & Record<string, () => unknown>;
+  store: { raw(): Record<string, string> };
+}
+
+type SimWindow = Window & { morvaneSim: MorvaneSim; morvaneSimReady: Promise<unknown> };
+
+// Functions given to page.evaluate run in the page, so each reaches the API through `window` itself.
+export class Simulator {
+  constructor(readonly page: Page) {}
+
+  /** The phone's screen, for locating what the app draws. */
+  get appFrame(): FrameLocator {
+    return this.page.frameLocator('#app-frame');
+  }
+
+  calls(): Promise<HostCall[]> {
+    return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.host.calls());
+  }
+
+  clearCalls(): Promise<void> {
+    return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.host.clearCalls());
+  }
+
+  /** How the host answers `method` from now on; `delayMs: Infinity` never answers. */
+  answer(method: string, reply: HostReply): Promise<void> {
+    return this.page.evaluate(([m, r]) => (window as unknown as SimWindow).morvaneSim.host.answer(m, r), [method, reply] as const);
+  }
+
+  send(method: string, args: unknown = null): Promise<SendResult> {
+    return this.page.evaluate(([m, a]) => (window as unknown as SimWindow).morvaneSim.host.send(m, a), [method, args] as const);
+  }
+
+  back(): Promise<boolean> {
+    return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.device.back());
+  }
+
+  pause(): Promise<void> {
+    return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.device.pause());
+  }
+
+  resume(): Promise<void> {
+    return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.device.resume());
+  }
+
+  /** Resolves once the new app process has drawn its first frame. */
+  restart(): Promise<void> {
+    return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.device.restart());
+  }
+
+  closed(): Promise<boolean> {
+    return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.app.closed());
+  }
+
+  logs(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.app.logs());
+  }
+
+  /** Any getter the app registered in `__morvaneDebug` (`currentPage`, `routes`, `cookie`, …). */
+  appState<T>(name: string): Promise<T> {
+    return this.page.evaluate((n) => (window as unknown as SimWindow).morvaneSim.app[n]() as T, name);
+  }
+
+  currentPage(): Promise<string | null> {
+    return this.appState('currentPage');
+  }
+
+  routes(): Promise<RouteInfo[]> {
+    return this.appState('routes');
+  }
+
+  cookie(): Promise<string> {
+    return this.appState('cookie');
+  }
+
+  storeRaw(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.store.raw());
+  }
+}
+
+/** Opens the simulator page (with an optional query such as "?width=360") and waits until the app is up. */
+export async function openSimulator(page: Page, query = ''): Promise<Simulator> {
+  await page.goto(`/${query}`);
+  await page.evaluate(() => (window as unknown as SimWindow).morvaneSimReady.then(() => undefined));
+  return new Simulator(page);
+}

@@ -1,0 +1,47 @@
+// window.morvaneSim: the simulator's controls for scripts and tests (docs/simulator.md).
+
+// The app's web store keeps its entries in this origin's localStorage under this prefix.
+const STORE_PREFIX = 'morvane.kv.';
+
+// Names `app` answers itself; any other name is forwarded to the app's debug getters.
+function appApi(device) {
+  const own = {
+    closed: () => device.state().closed,
+    logs: () => device.logs().filter((entry) => entry.level !== 'sim').map((entry) => entry.line),
+  };
+  return new Proxy(own, {
+    get(target, name) {
+      if (typeof name !== 'string' || name === 'then') return undefined;
+      if (Object.hasOwn(target, name)) return target[name];
+      return () => device.debugValue(name);
+    },
+  });
+}
+
+export function createSimApi(host, device) {
+  return Object.freeze({
+    host: Object.freeze({
+      calls: () => host.calls(),
+      clearCalls: () => host.clearCalls(),
+      answer: (method, reply) => host.answer(method, reply),
+      send: (method, args) => device.send(method, args),
+    }),
+    device: Object.freeze({
+      back: () => device.back(),
+      pause: () => device.pause(),
+      resume: () => device.resume(),
+      restart: () => device.restart(),
+    }),
+    app: appApi(device),
+    store: Object.freeze({
+      raw() {
+        const entries = {};
+        for (let i = 0; i < localStorage.length; i += 1) {
+          const key = localStorage.key(i);
+          if (key?.startsWith(STORE_PREFIX)) entries[key] = localStorage.getItem(key);
+        }
+        return entries;
+      },
+    }),
+  });
+}

@@ -1,0 +1,72 @@
+// Wires the simulator page: the device query, the scriptable host, the phone and the panel.
+import { createSimApi } from './api.js';
+import { createDevice } from './device.js';
+import { mountPanel } from './panel.js';
+import { createScriptableHost } from './scriptableHost.js';
+
+let settleReady;
+window.morvaneSimReady = new Promise((resolve, reject) => {
+  settleReady = { resolve, reject };
+});
+
+const DEVICE_DEFAULTS = { width: 375, height: 667, dpr: 2, statusBar: 24, fontScale: 1 };
+
+/** The simulated device from the page query; a value that is not a usable number keeps its default. */
+function readDeviceQuery(search) {
+  const query = new URLSearchParams(search);
+  const device = { ...DEVICE_DEFAULTS };
+  const ignored = [];
+  for (const name of Object.keys(DEVICE_DEFAULTS)) {
+    const text = query.get(name);
+    if (text === null || text === '') continue;
+    const value = Number(text);
+    const zeroAllowed = name === 'statusBar';
+    if (Number.isFinite(value) && (value > 0 || (zeroAllowed && value === 0)) && value <= 10000) device[name] = value;
+    else ignored.push(`${name}=${text}`);
+  }
+  return { device, ignored };
+}
+
+async function loadHosts() {
+  const response = await fetch('/__sim/config.json');
+  if (!response.ok) throw new Error(`config.json: HTTP ${response.status}`);
+  return (await response.json()).hosts ?? {};
+}
+
+async function start() {
+  const { device: spec, ignored } = readDeviceQuery(window.location.search);
+  if (ignored.length > 0) {
+    const warning = document.querySelector('#page-warning');
+    warning.textContent = `Ignored ${ignored.join(', ')}: not a usable number; the default is used.`;
+    warning.hidden = false;
+  }
+  const hosts = await loadHosts();
+  const appQuery = new URLSearchParams({ ...Object.fromEntries(Object.entries(spec).map(([k, v]) => [k, String(v)])), ...hosts });
+  const appUrl = `/app?${appQuery}`;
+
+  const screen = document.querySelector('#screen');
+  screen.style.setProperty('--screen-w', `${spec.width}px`);
+  screen.style.setProperty('--screen-h', `${spec.height}px`);
+  screen.style.setProperty('--status-h', `${spec.statusBar}px`);
+  document.querySelector('#device-summary').textContent =
+    `${spec.width} × ${spec.height} · dpr ${spec.dpr} · status bar ${spec.statusBar} · font scale ${spec.fontScale}`;
+
+  const host = createScriptableHost();
+  const device = createDevice(document.querySelector('#app-frame'), appUrl, host);
+  window.morvaneSim = createSimApi(host, device);
+  const panel = mountPanel({ host, device });
+  try {
+    await device.start();
+  } catch (error) {
+    panel.startFailed(error);
+    throw error;
+  }
+}
+
+start().then(
+  () => settleReady.resolve(window.morvaneSim),
+  (error) => {
+    console.error(`simulator: ${error instanceof Error ? error.message : error}`);
+    settleReady.reject(error);
+  },
+);

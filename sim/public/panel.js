@@ -1,0 +1,275 @@
+// The host panel a person uses: device keys, host calls to the app, the call list,
+// the answer editor and the app's logs. Everything it shows passes through redact.js.
+import { redactText, showValue } from './redact.js';
+import { KNOWN_METHODS, PHONE_CHANNEL } from './scriptableHost.js';
+
+const MAX_SHOWN = 500;
+
+function el(tag, props = {}, ...children) {
+  const node = document.createElement(tag);
+  for (const [key, value] of Object.entries(props)) {
+    if (key === 'dataset') Object.assign(node.dataset, value);
+    else if (key === 'text') node.textContent = value;
+    else node.setAttribute(key, value);
+  }
+  node.append(...children);
+  return node;
+}
+
+const $ = (selector) => document.querySelector(selector);
+
+function clock(time) {
+  return new Date(time).toLocaleTimeString('en-GB', { hour12: false });
+}
+
+function describeRule(rule) {
+  const delay = rule.delayMs === Infinity ? ' · never answers' : rule.delayMs > 0 ? ` · after ${rule.delayMs} ms` : '';
+  if (rule.kind === 'value') return `value ${showValue(rule.value)}${delay}`;
+  if (rule.kind === 'error') return `error ${rule.code}${rule.message ? `: ${redactText(rule.message)}` : ''}${delay}`;
+  return `not implemented${delay}`;
+}
+
+function describeResult(entry) {
+  if (entry.state === 'pending') return ['pending', 'waiting for an answer…'];
+  if (entry.state === 'dropped' && typeof entry.result === 'string') return ['dropped', entry.result];
+  const result = entry.result;
+  if (result.ok) return ['ok', `→ ${showValue(result.value)}`];
+  return [entry.state === 'dropped' ? 'dropped' : 'error', `→ ${result.code}${result.message ? `: ${redactText(result.message)}` : ''}`];
+}
+
+function stickToBottom(container, update) {
+  const atBottom = container.scrollHeight - container.scrollTop - container.clientHeight < 40;
+  update();
+  if (atBottom) container.scrollTop = container.scrollHeight;
+}
+
+export function mountPanel({ host, device }) {
+  const callList = $('#call-list');
+  const logList = $('#log-list');
+  const form = $('#answer-form');
+  let shownTab = 'calls';
+  let startFailure = null;
+
+  // Tabs
+  for (const tab of document.querySelectorAll('[data-tab]')) {
+    tab.addEventListener('click', () => {
+      shownTab = tab.dataset.tab;
+      for (const other of document.querySelectorAll('[data-tab]')) other.setAttribute('aria-selected', String(other === tab));
+      for (const body of document.querySelectorAll('[data-tab-body]')) body.hidden = body.dataset.tabBody !== shownTab;
+      render();
+    });
+  }
+
+  // Device keys (the phone's navigation bar and the Device card share them)
+  const report = (action) => (error) => {
+    $('#send-result').textContent = `${action} failed: ${error instanceof Error ? error.message : error}`;
+  };
+  const actions = {
+    back: () => device.back().catch(report('Back')),
+    'toggle-background': () => (device.state().paused ? device.resume() : device.pause()).catch(report('Background')),
+    resume: () => device.resume().catch(report('Foreground')),
+    restart: () => device.restart().catch(report('Restart')),
+  };
+  for (const button of document.querySelectorAll('[data-action]')) {
+    button.addEventListener('click', () => actions[button.dataset.action]());
+  }
+
+  // Host → app
+  const showSend = (method) => (result) => {
+    $('#send-result').textContent = `${method} ${result.ok ? `ok ${showValue(result.value)}` : `${result.code}: ${redactText(result.message ?? '')}`}`;
+  };
+  $('#userinfo-form').addEventListener('submit', (event) => {
+    event.preventDefault();
+    const token = $('#token-input').value.trim();
+    device.send('getUserinfoRequest', { jxer: token }).then(showSend('getUserinfoRequest'));
+  });
+  $('#login-button').addEventListener('click', () => device.send('login', null).then(showSend('login')));
+  $('#clear-calls').addEventListener('click', () => host.clearCalls());
+
+  // Answer editor
+  const methodInput = $('#answer-method');
+  $('#known-methods').append(...KNOWN_METHODS.map(([method]) => el('option', { value: method })));
+  const kind = () => form.elements.kind.value;
+  const syncKind = () => {
+    for (const part of form.querySelectorAll('[data-for-kind]')) part.hidden = part.dataset.forKind !== kind();
+  };
+  form.addEventListener('change', syncKind);
+  $('#answer-never').addEventListener('change', (event) => {
+    $('#answer-delay').disabled = event.target.checked;
+  });
+
+  function edit(method) {
+    const rule = host.ruleFor(method);
+    methodInput.value = method;
+    form.elements.kind.value = rule.kind;
+    $('#answer-value').value = rule.kind === 'value' ? JSON.stringify(rule.value, null, 1) : 'null';
+    $('#answer-code').value = rule.kind === 'error' ? rule.code : '';
+    $('#answer-message').value = rule.kind === 'error' ? (rule.message ?? '') : '';
+    $('#answer-never').checked = rule.delayMs === Infinity;
+    $('#answer-delay').disabled = rule.delayMs === Infinity;
+    $('#answer-delay').value = rule.delayMs === Infinity ? '0' : String(rule.delayMs);
+    $('#answer-error').textContent = '';
+    syncKind();
+    methodInput.focus();
+  }
+
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    const method = methodInput.value.trim();
+    const delayMs = $('#answer-never').checked ? Infinity : Number($('#answer-delay').value || 0);
+    try {
+      let reply;
+      if (kind() === 'value') {
+        let value;
+        try {
+          value = JSON.parse($('#answer-value').value || 'null');
+        } catch (error) {
+          throw new Error(`The value is not JSON: ${error.message}`);
+        }
+        reply = { value, delayMs };
+      } else if (kind() === 'error') {
+        reply = { error: { code: $('#answer-code').value.trim(), message: $('#answer-message').value }, delayMs };
+      } else {
+        reply = { notImplemented: true, delayMs };
+      }
+      host.answer(method, reply);
+      $('#answer-error').textContent = `${method}: ${describeRule(host.ruleFor(method))}`;
+    } catch (error) {
+      $('#answer-error').textContent = error.message;
+    }
+  });
+  $('#answer-reset').addEventListener('click', () => {
+    const method = methodInput.value.trim();
+    if (!method) return;
+    host.resetAnswer(method);
+    edit(method);
+  });
+
+  function renderAnswers() {
+    const custom = [...new Set(host.entries().map((entry) => entry.method))]
+      .filter((method) => host.isCustom(method) && !KNOWN_METHODS.some(([known]) => known === method));
+    const rows = [...KNOWN_METHODS, ...custom.map((method) => [method, '—'])].map(([method, channel]) =>
+      el(
+        'tr',
+        { dataset: { custom: String(host.isCustom(method)) } },
+        el('td', { text: method }),
+        el('td', { class: 'muted small', text: channel === PHONE_CHANNEL ? 'phone' : channel === '—' ? '—' : 'host' }),
+        el('td', { class: 'mono', text: describeRule(host.ruleFor(method)) }),
+        (() => {
+          const button = el('button', { type: 'button', text: 'Edit' });
+          button.addEventListener('click', () => edit(method));
+          return el('td', {}, button);
+        })(),
+      ),
+    );
+    $('#answers-body').replaceChildren(...rows);
+  }
+
+  function renderCalls() {
+    const entries = host.entries().slice(-MAX_SHOWN);
+    stickToBottom(callList.parentElement, () => {
+      if (entries.length === 0) {
+        callList.replaceChildren(el('li', { class: 'empty', text: 'No calls yet.' }));
+        return;
+      }
+      callList.replaceChildren(
+        ...entries.map((entry) => {
+          const [state, answer] = describeResult(entry);
+          return el(
+            'li',
+            { class: 'call' },
+            el('span', { class: 'time', text: clock(entry.time) }),
+            el('span', { class: 'direction', dataset: { direction: entry.direction }, text: entry.direction === 'out' ? 'app → host' : 'host → app' }),
+            el('span', { class: 'method' }, entry.method, el('span', { class: 'channel', text: entry.channel })),
+            el('span', { class: 'detail muted', text: `args ${showValue(entry.arguments)}` }),
+            el('span', { class: 'detail answer', dataset: { state }, text: answer }),
+          );
+        }),
+      );
+    });
+  }
+
+  function renderLogs() {
+    const logs = device.logs().slice(-MAX_SHOWN * 4);
+    stickToBottom(logList.parentElement, () => {
+      logList.replaceChildren(
+        ...(logs.length === 0
+          ? [el('li', { class: 'empty', text: 'Nothing logged yet.' })]
+          : logs.map((entry) =>
+              el('li', { class: 'log', dataset: { level: entry.level } }, el('span', { class: 'level', text: entry.level }), redactText(entry.line)),
+            )),
+      );
+    });
+  }
+
+  function readDebug(name) {
+    try {
+      return showValue(device.debugValue(name));
+    } catch {
+      return '—';
+    }
+  }
+
+  function renderFacts() {
+    const state = device.state();
+    const names = device.debugNames();
+    const facts = [
+      ['currentPage', names.includes('currentPage') ? readDebug('currentPage') : '—'],
+      ['routes', names.includes('routes') ? readDebug('routes') : '—'],
+      ['cookie', names.includes('cookie') ? readDebug('cookie') : '—'],
+      ['orientations', showValue(state.system.orientations ?? undefined)],
+      ['system bars', showValue(state.system.overlayStyle ?? undefined)],
+    ];
+    $('#app-facts').replaceChildren(...facts.flatMap(([name, value]) => [el('dt', { text: name }), el('dd', { text: value })]));
+  }
+
+  function renderState() {
+    const state = device.state();
+    const label = state.closed ? 'closed' : state.paused ? 'paused' : state.started ? 'running' : startFailure ? 'failed' : 'starting';
+    const pill = $('#app-status');
+    pill.dataset.state = label;
+    pill.textContent = { closed: 'app closed', paused: 'in background', running: 'running', starting: 'starting…', failed: 'app failed to start' }[label];
+    pill.title = label === 'failed' ? startFailure : '';
+    $('#closed-cover').hidden = !state.closed;
+    $('#background-cover').hidden = !state.paused;
+    $('#background-button').textContent = state.paused ? 'Bring to foreground' : 'App to background';
+    for (const button of document.querySelectorAll('[data-action="back"]')) button.disabled = state.closed || state.paused;
+    for (const button of document.querySelectorAll('[data-action="toggle-background"]')) button.disabled = state.closed;
+    const bar = $('#status-bar');
+    bar.dataset.icons = state.system.overlayStyle?.statusBarIcons === 'light' ? 'light' : 'dark';
+    bar.hidden = state.closed || state.paused;
+    $('#calls-count').textContent = String(host.entries().length);
+    $('#logs-count').textContent = String(device.logs().length);
+  }
+
+  let scheduled = false;
+  function render() {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(() => {
+      scheduled = false;
+      renderState();
+      renderFacts();
+      if (shownTab === 'calls') renderCalls();
+      if (shownTab === 'answers') renderAnswers();
+      if (shownTab === 'logs') renderLogs();
+    });
+  }
+
+  host.subscribe(render);
+  device.subscribe(render);
+  // The app's own state (current page, routes, cookie) changes without telling us.
+  setInterval(renderFacts, 500);
+  setInterval(() => {
+    $('#clock').textContent = new Date().toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit' });
+  }, 10000);
+  edit('isInstallWechat');
+  render();
+  return {
+    startFailed(error) {
+      startFailure = error instanceof Error ? error.message : String(error);
+      report('Start')(error);
+      render();
+    },
+  };
+}

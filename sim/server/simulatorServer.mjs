@@ -1,0 +1,52 @@
+// The simulator's own origin: the simulator page, its scripts, and the exported app.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { resolveInside, sendFile, sendText } from './staticFiles.mjs';
+
+const NO_STORE = { 'Cache-Control': 'no-store' };
+
+/**
+ * Routes: "/" the simulator page; "/__sim/…" its scripts and styles, and
+ * "/__sim/config.json" the loopback hosts the app is pointed at; "/app" the app; any
+ * other path a file of the web export (`/_expo/…`, `/assets/…`, …).
+ *
+ * @param {{ publicDir: string, distDir: string, hosts: Record<string, string> }} options
+ */
+export function createSimulatorHandler({ publicDir, distDir, hosts }) {
+  const config = JSON.stringify({ hosts });
+  const appIndex = path.join(distDir, 'index.html');
+
+  return async function handle(req, res) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      sendText(res, 405, 'Method not allowed');
+      return;
+    }
+    const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
+    try {
+      if (pathname === '/' || pathname === '/index.html') {
+        sendFile(req, res, path.join(publicDir, 'index.html'), NO_STORE);
+      } else if (pathname === '/__sim/config.json') {
+        sendText(res, 200, config, 'application/json; charset=utf-8');
+      } else if (pathname.startsWith('/__sim/')) {
+        await sendFrom(publicDir, pathname.slice('/__sim'.length), req, res);
+      } else if (pathname === '/app' || pathname === '/app/') {
+        if (existsSync(appIndex)) sendFile(req, res, appIndex, NO_STORE);
+        else sendText(res, 404, 'The web app is not built yet: run "npm start" (it builds dist/web), or "npx expo export --platform web --output-dir dist/web".');
+      } else {
+        await sendFrom(distDir, pathname, req, res);
+      }
+    } catch (error) {
+      console.error(`simulator: ${req.method} ${pathname} failed: ${error instanceof Error ? error.message : error}`);
+      if (!res.headersSent) sendText(res, 500, 'Internal error');
+      else res.destroy();
+    }
+  };
+}
+
+async function sendFrom(root, pathname, req, res) {
+  const file = await resolveInside(root, pathname);
+  if (file === null) sendText(res, 404, 'Not found');
+  else sendFile(req, res, file);
+}

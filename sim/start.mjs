@@ -1,0 +1,81 @@
+#!/usr/bin/env node
+// Builds the web app and serves the device simulator on the loopback interface.
+//
+//   node sim/start.mjs [--no-build]      PORT=8080 by default
+import { spawnSync } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { createSimulatorHandler } from './server/simulatorServer.mjs';
+
+const HOST = '127.0.0.1';
+const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = path.join(projectDir, 'dist', 'web');
+const publicDir = path.join(projectDir, 'sim', 'public');
+
+function parsePort(text) {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65533) {
+    console.error(`PORT must be a whole number from 1 to 65533 (two more ports follow it), not "${text}".`);
+    process.exit(2);
+  }
+  return port;
+}
+
+function buildWebApp() {
+  console.log('Building the web app into dist/web …');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+    cwd: projectDir,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) {
+    console.error('The web build failed; see the output above.');
+    process.exit(result.status ?? 1);
+  }
+}
+
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => resolve(server));
+  });
+}
+
+const args = process.argv.slice(2);
+const unknown = args.filter((arg) => arg !== '--no-build');
+if (unknown.length > 0) {
+  console.error(`Unknown option ${unknown.join(' ')}. Usage: node sim/start.mjs [--no-build]`);
+  process.exit(2);
+}
+const port = parsePort(process.env.PORT ?? '8080');
+if (!args.includes('--no-build')) buildWebApp();
+
+const origin = (p) => `http://${HOST}:${p}`;
+// The app frame is pointed at these through its query (see docs/simulator.md).
+const hosts = { webHost: origin(port + 1), ssoHost: origin(port + 2) };
+
+// Every loopback origin of the simulated world, one server each. The demo web
+// application belongs on port + 1 and the demo SSO service on port + 2: each joins
+// this list as { name, port, handler } with a handler of (request, response).
+const services = [{ name: 'simulator', port, handler: createSimulatorHandler({ publicDir, distDir, hosts }) }];
+
+const servers = [];
+try {
+  for (const service of services) {
+    servers.push(await listen(http.createServer(service.handler), service.port));
+    console.log(`${service.name}: ${origin(service.port)}/`);
+  }
+} catch (error) {
+  console.error(`Cannot listen: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
+console.log(`\nOpen ${origin(port)}/ in a browser. Ctrl+C stops the simulator.`);
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    for (const server of servers) server.close();
+    process.exit(0);
+  });
+}
