@@ -1,6 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import type { ViewStyle } from 'react-native';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { JXColor, type JXColorValue } from '../constants/JXColor';
 import { ParentAxisContext } from '../flexs/JXFlex';

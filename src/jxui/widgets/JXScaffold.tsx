@@ -38,6 +38,9 @@ function hideKeyboard(_context?: BuildContext): void {
   Keyboard.dismiss();
 }
 
+// The press event is no context: the tap area calls without one.
+const hideKeyboardOnTap = () => hideKeyboard();
+
 function JXScaffoldView({ title, leading, backgroundColor, titleColor, body, resizeForKeyboard = false }: JXScaffoldProps) {
   const content = (
     <>
@@ -47,7 +50,7 @@ function JXScaffoldView({ title, leading, backgroundColor, titleColor, body, res
   );
   const frameStyle = [styles.fill, { backgroundColor: JXColor.css(backgroundColor) }];
   return (
-    <KeyboardDismissArea onTap={hideKeyboard}>
+    <KeyboardDismissArea onTap={hideKeyboardOnTap}>
       {resizeForKeyboard ? (
         // Android draws edge to edge, so the window no longer shrinks for the keyboard
         // (adjustResize); the page pads its bottom by the keyboard's height instead.
