@@ -1,0 +1,49 @@
+import { createMemoryFileSystem, type MemoryFileSystem } from '@/platform/files/memoryFileSystem';
+
+import { CacheUtil } from './CacheUtil';
+
+let mockFs: MemoryFileSystem;
+jest.mock('@/platform/files', () => ({
+  files: {
+    temporaryDirectory: () => mockFs.temporaryDirectory(),
+    list: (path: string) => mockFs.list(path),
+    deleteEntry: (path: string) => mockFs.deleteEntry(path),
+  },
+}));
+
+function tree(extra: { files?: Record<string, string>; links?: Record<string, string> } = {}) {
+  mockFs = createMemoryFileSystem({
+    temporaryDirectory: '/app/cache',
+    cacheDirectory: '/app/cache',
+    files: { '/app/cache/WebView/Default/cache1': 'c', '/app/cache/WebKit': 'k', '/app/cache/other/x': 'x', ...extra.files },
+    links: extra.links,
+  });
+}
+
+test('the example tree keeps WebView and WebView/Default, now empty, and other/x', async () => {
+  tree();
+  await CacheUtil.clearWebView();
+  expect(mockFs.snapshot()).toEqual(['/app/', '/app/cache/', '/app/cache/WebView/', '/app/cache/WebView/Default/', '/app/cache/other/', '/app/cache/other/x']);
+});
+
+test('a lower-case webview entry is not touched', async () => {
+  tree({ files: { '/app/cache/webview/y': 'y' } });
+  await CacheUtil.clearWebView();
+  expect(mockFs.snapshot()).toContain('/app/cache/webview/y');
+});
+
+test('a link below the cache is removed and its target outside stays', async () => {
+  tree({ files: { '/app/files/keep': 'k' }, links: { '/app/cache/WebView/Default/link': '/app/files/keep' } });
+  await CacheUtil.clearWebView();
+  expect(mockFs.snapshot()).toContain('/app/files/keep');
+  expect(mockFs.snapshot().some((line) => line.startsWith('/app/cache/WebView/Default/link'))).toBe(false);
+});
+
+test('an error stops the clearing there and reaches the caller', async () => {
+  tree({ files: { '/app/cache/WebView/a': 'a', '/app/cache/WebView/b': 'b' } });
+  const deleteEntry = jest.spyOn(mockFs, 'deleteEntry');
+  deleteEntry.mockRejectedValueOnce(new Error('busy'));
+  await expect(CacheUtil.clearWebView()).rejects.toThrow('busy');
+  expect(deleteEntry).toHaveBeenCalledTimes(1);
+  expect(mockFs.snapshot()).toEqual(expect.arrayContaining(['/app/cache/WebView/a', '/app/cache/WebView/b', '/app/cache/WebKit']));
+});

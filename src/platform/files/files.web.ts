@@ -1,0 +1,29 @@
+/**
+ * The simulator's files: in memory, seeded with a small web view cache tree like the
+ * one Android's web view leaves in the app's cache directory, so that the cache
+ * cleaning of the browser page has something to do. The inspector reads the tree as
+ * `morvaneSim.app.files()`.
+ */
+import { system } from '@/platform/system';
+
+import { createMemoryFileSystem } from './memoryFileSystem';
+
+const APP_DATA = '/data/user/0/com.morvane.app';
+const CACHE = `${APP_DATA}/cache`;
+
+export const files = createMemoryFileSystem({
+  temporaryDirectory: CACHE,
+  cacheDirectory: CACHE,
+  files: {
+    [`${CACHE}/WebView/Default/HTTP Cache/index`]: 'index',
+    [`${CACHE}/WebView/Default/HTTP Cache/data_0`]: 'cached response',
+    [`${CACHE}/WebView/Default/Code Cache/js/index-dir/the-real-index`]: 'compiled script',
+    [`${CACHE}/WebView/Crashpad/settings.dat`]: 'crash settings',
+    [`${CACHE}/image_picker/IMG_0001.jpg`]: 'picked image',
+    [`${APP_DATA}/files/profile.json`]: '{}',
+  },
+  // A link inside the cache to a file outside it: the cleaning removes the link only.
+  links: { [`${CACHE}/WebView/Default/profile-link`]: `${APP_DATA}/files/profile.json` },
+});
+
+system.exposeDebugState({ files: () => files.snapshot() });

@@ -1,0 +1,34 @@
+/**
+ * The app's temporary and cache directories and plain file operations on them.
+ *
+ * Paths are absolute file-system paths ("/data/user/0/…/cache/WebView"), not URIs.
+ * Android: expo-file-system. Simulator: an in-memory file system of its own, seeded
+ * with a small web view cache tree.
+ */
+
+export type FileEntryKind = 'file' | 'directory' | 'link';
+
+export interface FileEntry {
+  /** Absolute path, without a trailing "/". */
+  readonly path: string;
+  readonly kind: FileEntryKind;
+}
+
+export interface FileSystem {
+  /** The app's temporary directory (on Android the app's cache directory). */
+  temporaryDirectory(): Promise<string>;
+  cacheDirectory(): Promise<string>;
+  /** The direct entries of a directory, without descending; rejects when it is no directory. */
+  list(directory: string): Promise<readonly FileEntry[]>;
+  /** Deletes a file, or a link itself without touching its target; rejects for a directory. */
+  deleteEntry(path: string): Promise<void>;
+  /** Deletes everything inside a directory; the directory itself stays. */
+  emptyDirectory(directory: string): Promise<void>;
+}
+
+/** Raised for a path that is missing or of the wrong kind for the operation. */
+export class FileSystemError extends Error {
+  override name = 'FileSystemError';
+}
+
+export { files } from './files';
