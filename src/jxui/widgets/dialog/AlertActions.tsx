@@ -1,0 +1,123 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import {
+  arrangeActions,
+  hairlineBeforeVisible,
+  MAX_ACTIONS_HEIGHT,
+  minActionsHeight,
+  type ActionsArrangement,
+} from './alertLayout';
+
+export const DIVIDER_COLOR = 'rgba(0, 0, 0, 0.102)'; // 0x1A000000
+const BUTTON_BACKGROUND = '#FFFFFF';
+const PRESSED_BUTTON_BACKGROUND = 'transparent';
+
+export interface ActionsMeasure {
+  /** All buttons and hairlines. */
+  readonly total: number;
+  readonly min: number;
+}
+
+interface AlertActionsProps {
+  actions: readonly ReactNode[];
+  width: number;
+  hairline: number;
+  /** The height the dialog gives the area; null while it is still measuring. */
+  height: number | null;
+  onMeasured: (measure: ActionsMeasure) => void;
+}
+
+/**
+ * The action area. It first lays the buttons out at their natural widths to learn
+ * them (invisible), then arranges them in a row or a stack and reports its heights.
+ * The same button views stay mounted across both passes.
+ */
+export function AlertActions({ actions, width, hairline, height, onMeasured }: AlertActionsProps) {
+  const count = actions.length;
+  const [naturalWidths, setNaturalWidths] = useState<(number | undefined)[]>([]);
+  const [buttonHeights, setButtonHeights] = useState<(number | undefined)[]>([]);
+  const [total, setTotal] = useState<number | null>(null);
+  const [pressed, setPressed] = useState<boolean[]>([]);
+
+  const widthsKnown = count > 0 && Array.from({ length: count }, (_, i) => naturalWidths[i]).every((each) => each !== undefined);
+  const arrangement: ActionsArrangement | null =
+    count === 0 ? { kind: 'none' } : widthsKnown ? arrangeActions(naturalWidths as number[], hairline, width) : null;
+  const heightsKnown = arrangement !== null && Array.from({ length: count }, (_, i) => buttonHeights[i]).every((each) => each !== undefined);
+  const min = arrangement !== null && heightsKnown ? minActionsHeight(arrangement, buttonHeights as number[], hairline) : null;
+
+  useEffect(() => {
+    if (count === 0) onMeasured({ total: 0, min: 0 });
+    else if (total !== null && min !== null) onMeasured({ total, min });
+  }, [count, total, min, onMeasured]);
+
+  if (count === 0) return null;
+
+  const setAt = <T,>(list: T[], index: number, value: T): T[] => {
+    const next = [...list];
+    next[index] = value;
+    return next;
+  };
+  const onButtonLayout = (index: number) => (event: LayoutChangeEvent) => {
+    const layout = event.nativeEvent.layout;
+    if (arrangement === null) setNaturalWidths((list) => (list[index] === layout.width ? list : setAt(list, index, layout.width)));
+    else setButtonHeights((list) => (list[index] === layout.height ? list : setAt(list, index, layout.height)));
+  };
+  const press = (index: number, down: boolean) => setPressed((list) => (list[index] === down ? list : setAt(list, index, down)));
+
+  const children: ReactNode[] = [];
+  actions.forEach((action, index) => {
+    if (index > 0 && arrangement !== null) {
+      const visible = hairlineBeforeVisible(pressed, index);
+      children.push(
+        <View
+          key={`hairline-${index}`}
+          testID={`alert-hairline-${index}`}
+          style={[
+            arrangement.kind === 'row' ? { width: hairline } : { height: hairline },
+            { backgroundColor: visible ? DIVIDER_COLOR : 'transparent' },
+          ]}
+        />,
+      );
+    }
+    children.push(
+      <View
+        key={`action-${index}`}
+        testID={`alert-action-${index}`}
+        onLayout={onButtonLayout(index)}
+        onTouchStart={() => press(index, true)}
+        onTouchEnd={() => press(index, false)}
+        onTouchCancel={() => press(index, false)}
+        style={[
+          { backgroundColor: pressed[index] ? PRESSED_BUTTON_BACKGROUND : BUTTON_BACKGROUND },
+          arrangement?.kind === 'row' ? { width: arrangement.buttonWidth } : null,
+        ]}
+      >
+        {action}
+      </View>,
+    );
+  });
+
+  const measuring = arrangement === null;
+  return (
+    <ScrollView
+      testID="alert-actions"
+      style={[styles.area, height === null ? null : { height }]}
+      contentContainerStyle={measuring ? styles.measuring : arrangement.kind === 'row' ? styles.row : styles.stack}
+      onContentSizeChange={(_w, h) => {
+        if (!measuring) setTotal(h);
+      }}
+      pointerEvents={measuring ? 'none' : 'auto'}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flexGrow: 0, maxHeight: MAX_ACTIONS_HEIGHT, backgroundColor: BUTTON_BACKGROUND },
+  // Each button at its natural width, hidden, until the widths are known.
+  measuring: { alignItems: 'flex-start', opacity: 0 },
+  row: { flexDirection: 'row' },
+  stack: { flexDirection: 'column' },
+});

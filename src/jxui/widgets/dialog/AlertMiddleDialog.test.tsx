@@ -1,0 +1,96 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setFakeScreen } from '@/jxui/testing/fakeScreen';
+
+import { AlertMiddleDialog } from './AlertMiddleDialog';
+import { Curves } from './curves';
+import { layOutDialog } from './testing/layOutDialog';
+
+jest.mock('@/platform/screen', () => jest.requireActual('@/jxui/testing/fakeScreen').fakeScreenModule);
+
+const TRANSPARENT = 'transparent';
+const DIVIDER = 'rgba(0, 0, 0, 0.102)';
+
+function renderDialog(actionCount: number, options: { title?: string; message?: string } = {}) {
+  const actions = Array.from({ length: actionCount }, (_, i) => <Text key={i}>{`button ${i}`}</Text>);
+  render(
+    <AlertMiddleDialog
+      title={options.title}
+      content={options.message ?? 'message'}
+      actions={actions}
+      insetDuration={100}
+      insetCurve={Curves.decelerate}
+    />,
+  );
+}
+
+beforeEach(() => setFakeScreen({ width: 414, height: 667, pixelRatio: 2, textScale: 1 }));
+
+describe('AlertMiddleDialog', () => {
+  test('two buttons that fit stand side by side, (310 − hairline) ÷ 2 each, one hairline apart', () => {
+    renderDialog(2);
+    layOutDialog({ content: 100, widths: [30, 45], heights: [45, 45], total: 45 });
+    expect(screen.getByTestId('alert-action-0')).toHaveStyle({ width: 154.75 });
+    expect(screen.getByTestId('alert-action-1')).toHaveStyle({ width: 154.75 });
+    expect(screen.getByTestId('alert-hairline-1')).toHaveStyle({ width: 0.5, backgroundColor: DIVIDER });
+    expect(screen.getByTestId('alert-divider')).toHaveStyle({ height: 0.5 });
+  });
+
+  test('three buttons are stacked at full width with a hairline between neighbours', () => {
+    renderDialog(3);
+    layOutDialog({ content: 100, widths: [30, 30, 30], heights: [45, 45, 45], total: 3 * 45 + 2 * 0.5 });
+    for (const i of [0, 1, 2]) expect(screen.getByTestId(`alert-action-${i}`)).not.toHaveStyle({ width: expect.anything() });
+    expect(screen.getByTestId('alert-hairline-1')).toHaveStyle({ height: 0.5 });
+    expect(screen.getByTestId('alert-hairline-2')).toHaveStyle({ height: 0.5 });
+    expect(screen.getByTestId('alert-actions')).toHaveStyle({ height: 45 * 3 + 2 * 0.5 });
+  });
+
+  test('a pressed button turns transparent and hides the hairlines that touch it', () => {
+    renderDialog(3);
+    layOutDialog({ content: 100, widths: [30, 30, 30], heights: [45, 45, 45], total: 3 * 45 + 2 * 0.5 });
+    fireEvent(screen.getByTestId('alert-action-1'), 'touchStart');
+    expect(screen.getByTestId('alert-action-1')).toHaveStyle({ backgroundColor: TRANSPARENT });
+    expect(screen.getByTestId('alert-hairline-1')).toHaveStyle({ backgroundColor: TRANSPARENT });
+    expect(screen.getByTestId('alert-hairline-2')).toHaveStyle({ backgroundColor: TRANSPARENT });
+
+    fireEvent(screen.getByTestId('alert-action-1'), 'touchEnd');
+    expect(screen.getByTestId('alert-action-1')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getByTestId('alert-hairline-2')).toHaveStyle({ backgroundColor: DIVIDER });
+  });
+
+  test('without actions there is no action area and no hairline under the message', () => {
+    renderDialog(0);
+    layOutDialog({ content: 100 });
+    expect(screen.queryByTestId('alert-actions')).toBeNull();
+    expect(screen.queryByTestId('alert-divider')).toBeNull();
+    expect(screen.getByTestId('alert-dialog')).toHaveStyle({ opacity: 1 });
+  });
+
+  test('a message taller than 60 % of the screen scrolls within that height; the button stays', () => {
+    renderDialog(1);
+    layOutDialog({ content: 2000, widths: [60], heights: [45], total: 45 });
+    expect(screen.getByTestId('alert-content')).toHaveStyle({ height: 667 * 0.6 });
+    expect(screen.getByTestId('alert-actions')).toHaveStyle({ height: 45 });
+  });
+
+  test('text scale 2.0 with many buttons: the buttons take at most the lower half of the available height', () => {
+    setFakeScreen({ width: 414, height: 667, pixelRatio: 2, textScale: 2 });
+    renderDialog(10);
+    layOutDialog({ content: 2000, widths: Array(10).fill(60), heights: Array(10).fill(90), total: 10 * 90 + 9 * 0.5 });
+    const available = 667 - 2 * (24 + 20);
+    expect(screen.getByTestId('alert-actions')).toHaveStyle({ height: available / 2 });
+    expect(screen.getByTestId('alert-content')).toHaveStyle({ height: available / 2 - 0.5 });
+  });
+
+  test.each([
+    [0.8, 17],
+    [1, 17],
+    [2, 34],
+  ])('at system text scale %p the message text is %p high (never below normal)', (textScale, fontSize) => {
+    setFakeScreen({ width: 414, textScale });
+    renderDialog(0, { title: 'title', message: 'hello' });
+    expect(screen.getByText('hello')).toHaveStyle({ fontSize, color: '#666666' });
+    expect(screen.getByText('title')).toHaveStyle({ fontSize, color: '#000000' });
+  });
+});
