@@ -28,7 +28,8 @@ export type SimulatorToApp =
   | { readonly kind: 'answer'; readonly id: number; readonly reply: WireReply }
   | { readonly kind: 'call'; readonly id: number; readonly channel: string; readonly method: string; readonly arguments: unknown }
   | { readonly kind: 'back'; readonly id: number }
-  | { readonly kind: 'lifecycle'; readonly id: number; readonly state: 'paused' | 'resumed' };
+  | { readonly kind: 'lifecycle'; readonly id: number; readonly state: 'paused' | 'resumed' }
+  | { readonly kind: 'connectivity'; readonly kinds: unknown };
 
 type Kind = SimulatorToApp['kind'];
 type MessageOf<K extends Kind> = Extract<SimulatorToApp, { kind: K }>;
@@ -48,7 +49,7 @@ export interface LinkWindow {
 }
 
 const TAG = 'morvaneSim';
-const KINDS: readonly string[] = ['answer', 'call', 'back', 'lifecycle'] satisfies readonly Kind[];
+const KINDS: readonly string[] = ['answer', 'call', 'back', 'lifecycle', 'connectivity'] satisfies readonly Kind[];
 
 function isEnvelope(data: unknown): data is Record<string, unknown> {
   return typeof data === 'object' && data !== null && (data as Record<string, unknown>)[TAG] === 1;
