@@ -2,7 +2,8 @@
 
 export const REDACTED = '***';
 
-const TOKEN_IN_TEXT = /(jxer(?:=|%3D))[^&;\s"',]*/gi;
+// The value runs to the next separator of a query, cookie or JSON text; "%26" is an encoded "&".
+const TOKEN_IN_TEXT = /(jxer(?:=|%3D))(?:(?!%26)[^&;\s"',])*/gi;
 
 /** Hides the value of every "jxer=…" (also URL-encoded) in a text. */
 export function redactText(text) {

@@ -56,8 +56,9 @@ function isEnvelope(data: unknown): data is Record<string, unknown> {
 }
 
 export function createSimulatorLink(win: LinkWindow): SimulatorLink {
-  const parent = win.parent as { postMessage(message: unknown, targetOrigin: string): void } | null;
-  const connected = parent !== null && parent !== (win as unknown);
+  const parent = win.parent as { postMessage?: (message: unknown, targetOrigin: string) => void } | null | undefined;
+  // A top-level window is its own parent: the app runs outside any simulator page.
+  const connected = typeof parent?.postMessage === 'function' && parent !== (win as unknown);
   const origin = win.location.origin;
   const listeners = new Map<Kind, Set<(message: SimulatorToApp) => void>>();
 
@@ -79,7 +80,7 @@ export function createSimulatorLink(win: LinkWindow): SimulatorLink {
   return {
     connected,
     post(message) {
-      if (connected) parent.postMessage({ [TAG]: 1, ...message }, origin);
+      if (connected) parent?.postMessage?.({ [TAG]: 1, ...message }, origin);
     },
     on(kind, listener) {
       const set = listeners.get(kind) ?? new Set();

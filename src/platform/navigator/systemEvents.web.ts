@@ -29,8 +29,9 @@ export function createSystemEvents(link: SimulatorLink): SystemEvents {
         return false;
       }
     });
-    link.post({ kind: 'done', id, handled });
+    // Closed goes first, so the page knows it by the time the key counts as done.
     if (!handled) link.post({ kind: 'closed' });
+    link.post({ kind: 'done', id, handled });
   });
 
   link.on('lifecycle', ({ id, state }) => {

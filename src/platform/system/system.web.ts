@@ -14,6 +14,8 @@ const LEVELS: readonly LogLevel[] = ['log', 'info', 'warn', 'error', 'debug'];
 
 function describe(value: unknown): string {
   if (typeof value === 'string') return value;
+  if (typeof value === 'function') return `[function ${value.name || 'anonymous'}]`;
+  if (typeof value !== 'object' || value === null) return String(value);
   if (value instanceof Error) return value.stack ?? `${value.name}: ${value.message}`;
   try {
     const seen = new WeakSet<object>();
@@ -24,7 +26,7 @@ function describe(value: unknown): string {
       }
       return typeof inner === 'bigint' ? inner.toString() : inner;
     });
-    return text ?? String(value);
+    return text;
   } catch {
     // A value that JSON refuses (a revoked proxy, a throwing getter) still gets a line.
     return String(value);
