@@ -114,6 +114,10 @@ test('every route stays mounted with its state, and a push renders only the new 
   expect(screen.getByText('/a taps 1 in /a')).toBeOnTheScreen();
   expect(screen.getByText('/b taps 0 in /b')).toBeOnTheScreen();
   expect([rendersOf('/a'), rendersOf('/b')]).toEqual([rendersOfA, 1]);
+  // Covered pages are out of reach of accessibility services; the top one is not.
+  const visible = { includeHiddenElements: false };
+  expect(screen.queryByTestId('page /a', visible)).toBeNull();
+  expect(screen.getByText('class page in /c', visible)).toBeOnTheScreen();
 });
 
 test('each route has its own context, class pages included; the overlay has the navigator\'s', () => {

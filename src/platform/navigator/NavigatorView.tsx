@@ -133,11 +133,10 @@ const RouteLayer = memo(function RouteLayer({ layer, obscured, navigator }: Rout
       <RouteContent route={route} />
     </RouteContext.Provider>
   );
-  const layerProps = {
+  const layerProps: LayerProps = {
     // A route on its way out no longer takes touches.
-    pointerEvents: leaving === null ? ('auto' as const) : ('none' as const),
-    importantForAccessibility: obscured ? ('no-hide-descendants' as const) : ('auto' as const),
-    accessibilityElementsHidden: obscured,
+    pointerEvents: leaving === null ? 'auto' : 'none',
+    'aria-hidden': obscured,
   };
   return route instanceof DialogRoute ? (
     <DialogLayer route={route} progress={progress} navigator={navigator} layerProps={layerProps}>
@@ -159,10 +158,7 @@ const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }) 
   return route.build(route.context);
 });
 
-type LayerProps = Pick<
-  ComponentProps<typeof View>,
-  'pointerEvents' | 'importantForAccessibility' | 'accessibilityElementsHidden'
->;
+type LayerProps = Pick<ComponentProps<typeof View>, 'pointerEvents' | 'aria-hidden'>;
 
 interface PageLayerProps {
   progress: Animated.Value;
