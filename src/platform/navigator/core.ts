@@ -304,8 +304,9 @@ export class NavigatorImpl extends ChangeNotifier implements NavigatorState {
       return Promise.resolve(this._guardFailed(error));
     }
     if (typeof verdict === 'boolean') return Promise.resolve(this._popIfAllowed(route, verdict, result));
-    return verdict.then(
-      (allowed) => this._popIfAllowed(route, allowed, result),
+    // Promise.resolve also copes with a guard written in plain JavaScript that returns nothing.
+    return Promise.resolve(verdict).then(
+      (allowed) => this._popIfAllowed(route, allowed === true, result),
       (error: unknown) => this._guardFailed(error),
     );
   }
