@@ -1,3 +1,5 @@
+import { captureDebugLines } from '@/platform/testing/debugLines';
+
 import { createSimulatorLink, type LinkWindow } from './simulatorLink.web';
 
 const ORIGIN = 'http://127.0.0.1:8080';
@@ -19,11 +21,7 @@ function fakeWindow(parent: { postMessage: jest.Mock } | 'self') {
 const call = { morvaneSim: 1, kind: 'call', id: 1, channel: 'c', method: 'm', arguments: null };
 
 describe('simulator link', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => log.mockRestore());
+  const debugLines = captureDebugLines();
 
   test('posts tagged envelopes to the parent, for our own origin only', () => {
     const parent = { postMessage: jest.fn() };
@@ -85,7 +83,7 @@ describe('simulator link', () => {
     });
 
     expect(listener).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^simulatorLinkMessageDropped .*reason=${reason}`)));
+    expect(debugLines()).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^simulatorLinkMessageDropped .*reason=${reason}`)));
   });
 
   test('leaves untagged messages (web views, tools) alone without a line', () => {
@@ -96,6 +94,6 @@ describe('simulator link', () => {
     win.deliver({ data: { kind: 'call' }, source: {} as MessageEventSource, origin: 'http://other' });
     win.deliver({ data: 'hello', source: {} as MessageEventSource, origin: 'http://other' });
 
-    expect(log).not.toHaveBeenCalled();
+    expect(debugLines()).not.toHaveBeenCalled();
   });
 });

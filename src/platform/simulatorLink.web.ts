@@ -10,6 +10,8 @@
 import { debugPrint } from '@/others/utils/debugPrint';
 import type { ChannelReply } from '@/platform/hostChannel/replies';
 
+import { createKindListeners } from './simulatorLinkListeners';
+
 export type LogLevel = 'log' | 'info' | 'warn' | 'error' | 'debug';
 
 /** A channel answer as it crosses the link. */
@@ -60,7 +62,7 @@ export function createSimulatorLink(win: LinkWindow): SimulatorLink {
   // A top-level window is its own parent: the app runs outside any simulator page.
   const connected = typeof parent?.postMessage === 'function' && parent !== (win as unknown);
   const origin = win.location.origin;
-  const listeners = new Map<Kind, Set<(message: SimulatorToApp) => void>>();
+  const listeners = createKindListeners();
 
   win.addEventListener('message', (event) => {
     if (!isEnvelope(event.data)) return;
@@ -73,8 +75,7 @@ export function createSimulatorLink(win: LinkWindow): SimulatorLink {
       debugPrint(`simulatorLinkMessageDropped kind=${String(kind)} reason=unknown kind`);
       return;
     }
-    const message = event.data as unknown as SimulatorToApp;
-    for (const listener of listeners.get(message.kind) ?? []) listener(message);
+    listeners.dispatch(event.data as unknown as SimulatorToApp);
   });
 
   return {
@@ -82,13 +83,7 @@ export function createSimulatorLink(win: LinkWindow): SimulatorLink {
     post(message) {
       if (connected) parent?.postMessage?.({ [TAG]: 1, ...message }, origin);
     },
-    on(kind, listener) {
-      const set = listeners.get(kind) ?? new Set();
-      listeners.set(kind, set);
-      const entry = listener as (message: SimulatorToApp) => void;
-      set.add(entry);
-      return () => set.delete(entry);
-    },
+    on: listeners.on,
   };
 }
 

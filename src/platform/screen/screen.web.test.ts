@@ -1,14 +1,11 @@
 /** @jest-environment jsdom */
 import '@/platform/testing/jsdomGlobals';
+import { captureDebugLines } from '@/platform/testing/debugLines';
 
 import { createWindowScreen, readFrameDeviceSettings } from './screen.web';
 
 describe('the simulated device of the frame query', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => log.mockRestore());
+  const debugLines = captureDebugLines();
 
   test.each([
     ['', { dpr: 2, statusBar: 24, fontScale: 1 }],
@@ -16,14 +13,14 @@ describe('the simulated device of the frame query', () => {
     ['?statusBar=0', { dpr: 2, statusBar: 0, fontScale: 1 }],
   ])('%s gives %p', (search, settings) => {
     expect(readFrameDeviceSettings(search)).toEqual(settings);
-    expect(log).not.toHaveBeenCalled();
+    expect(debugLines()).not.toHaveBeenCalled();
   });
 
   test.each(['?dpr=0', '?dpr=-3', '?dpr=abc', '?fontScale=Infinity', '?statusBar=-1'])(
     '%s keeps the default, with a debug line',
     (search) => {
       expect(readFrameDeviceSettings(search)).toEqual({ dpr: 2, statusBar: 24, fontScale: 1 });
-      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^screenQueryIgnored /));
+      expect(debugLines()).toHaveBeenCalledWith(expect.stringMatching(/^screenQueryIgnored /));
     },
   );
 });

@@ -1,5 +1,6 @@
 /** @jest-environment jsdom */
 import '@/platform/testing/jsdomGlobals';
+import { captureDebugLines } from '@/platform/testing/debugLines';
 
 import { fakeSimulatorLink } from '@/platform/testing/fakeSimulatorLink';
 
@@ -43,11 +44,7 @@ describe('console recording', () => {
 });
 
 describe('host addresses from the frame query', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => log.mockRestore());
+  const debugLines = captureDebugLines();
 
   test('takes loopback http addresses', () => {
     expect(
@@ -65,7 +62,7 @@ describe('host addresses from the frame query', () => {
     'not a url',
   ])('refuses %s with a debug line: the session must not leave the machine', (address) => {
     expect(readHostOverrides(`?webHost=${encodeURIComponent(address)}`)).toEqual({});
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^hostOverrideIgnored webHost=/));
+    expect(debugLines()).toHaveBeenCalledWith(expect.stringMatching(/^hostOverrideIgnored webHost=/));
   });
 });
 
