@@ -1,0 +1,326 @@
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { HISTORY_CONFIRM_WAIT_MS } from './androidBridge';
+import type { BridgeSender, WebViewController, WebViewProps } from './index';
+import { WebView } from './WebView.native';
+
+// react-native-webview, replaced at its module boundary: each mounted view keeps the
+// props the wrapper hands the library, and its imperative methods are mocks.
+interface FakeView {
+  readonly props: Record<string, any>;
+  readonly injectJavaScript: jest.Mock;
+  readonly goBack: jest.Mock;
+}
+const mockViews: FakeView[] = [];
+jest.mock('react-native-webview', () => {
+  const { Component } = jest.requireActual('react');
+  class FakeWebView extends Component {
+    injectJavaScript = jest.fn();
+    goBack = jest.fn();
+    componentDidMount() {
+      mockViews.push(this as unknown as FakeView);
+    }
+    render() {
+      return null;
+    }
+  }
+  return { __esModule: true, default: FakeWebView };
+});
+const mounted = mockViews;
+
+let mockUuid = 0;
+jest.mock('expo-crypto', () => ({ randomUUID: () => `secret-${++mockUuid}` }));
+
+const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+
+const CHANNELS = ['back', 'close', 'telephone', 'payWx'];
+const HOME = 'https://m.morvane.com/pages/home/index?jxer=t0ken';
+
+/** A main frame or a sub-frame in which the bootstrap (or an attacker) runs. */
+class FakeFrame {
+  readonly posted: string[] = [];
+  readonly listeners: Record<string, (() => void)[]> = {};
+  readonly window: Record<string, any>;
+  readonly location: { href: string };
+  readonly history: Record<string, (...args: unknown[]) => void>;
+
+  constructor(href: string) {
+    this.location = { href };
+    this.history = {
+      pushState: (_state, _title, url) => {
+        this.location.href = new URL(String(url), this.location.href).href;
+      },
+      replaceState: () => {},
+    };
+    this.window = {
+      ReactNativeWebView: { postMessage: (text: string) => this.posted.push(text) },
+      addEventListener: (type: string, listener: () => void) => (this.listeners[type] ??= []).push(listener),
+      dispatchEvent: () => true,
+    };
+  }
+
+  run(script: string): void {
+    new Function('window', 'history', 'location', 'Event', script)(this.window, this.history, this.location, class {});
+  }
+}
+
+function setup(overrides: Partial<WebViewProps> = {}) {
+  const onChannelMessage = jest.fn<void, [string, string, BridgeSender]>();
+  const events: string[] = [];
+  let controller: WebViewController | null = null;
+  const props: WebViewProps = {
+    initialUrl: HOME,
+    channels: CHANNELS,
+    onController: (c) => {
+      controller = c;
+    },
+    onChannelMessage,
+    onNavigationRequest: (url) => events.push(`request ${url}`),
+    onPageStarted: (url) => events.push(`started ${url}`),
+    onProgress: (progress) => events.push(`progress ${progress}`),
+    onPageFinished: (url) => events.push(`finished ${url}`),
+    onResourceError: (description) => events.push(`error ${description}`),
+    onUrlChange: (url) => events.push(`url ${url}`),
+    ...overrides,
+  };
+  const view = render(createElement(WebView, props));
+  const current = () => mounted.at(-1)!;
+  const frame = new FakeFrame(HOME);
+
+  /** Delivers what a frame posted as the library would, naming `url` as the sender. */
+  const deliver = (from: FakeFrame, url = from.location.href) => {
+    const texts = from.posted.splice(0);
+    act(() => texts.forEach((data) => current().props.onMessage({ nativeEvent: { data, url } })));
+  };
+  /** Runs the app's injected scripts in the main frame, as injectJavaScript does. */
+  const runInjected = () => {
+    const scripts = current().injectJavaScript.mock.calls.splice(0).map(([script]) => script as string);
+    scripts.forEach((script) => frame.run(script));
+  };
+  const loadStart = (url: string, loading = true, canGoBack = false) =>
+    act(() => current().props.onLoadStart({ nativeEvent: { url, loading, canGoBack } }));
+  /** A page load in the main frame: the library's load start, then the bootstrap. */
+  const startPage = () => {
+    loadStart(frame.location.href);
+    frame.run(current().props.injectedJavaScriptBeforeContentLoaded);
+    runInjected(); // the secret offered at the load start
+    deliver(frame); // hello and anything queued
+    runInjected();
+    deliver(frame);
+  };
+  return { view, props, current, frame, deliver, runInjected, loadStart, startPage, onChannelMessage, events, controller: () => controller! };
+}
+
+beforeEach(() => {
+  mounted.length = 0;
+  log.mockClear();
+});
+
+describe('Android web view set-up', () => {
+  test('the main-frame bootstrap names every channel in order; the view is configured as the app needs', () => {
+    const { current } = setup();
+    const props = current().props;
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain(JSON.stringify(CHANNELS));
+    expect(props).toMatchObject({
+      source: { uri: HOME },
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      mediaPlaybackRequiresUserAction: false,
+      webviewDebuggingEnabled: __DEV__,
+      originWhitelist: ['*'],
+      style: expect.objectContaining({ backgroundColor: 'transparent' }),
+    });
+  });
+
+  test('every navigation is allowed and reported', () => {
+    const { current, events } = setup();
+    expect(current().props.onShouldStartLoadWithRequest({ url: 'weixin://pay?x=1', isTopFrame: true })).toBe(true);
+    expect(events).toEqual(['request weixin://pay?x=1']);
+  });
+
+  test('the file-chooser hook is reported as not implemented on Android', () => {
+    setup({ onShowFileChooser: async () => [] });
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^ERR_NOT_IMPLEMENTED: the Android web view has no file-chooser hook/));
+  });
+});
+
+describe('channel messages', () => {
+  test('each channel is a global; messages posted before the secret arrive in order with the main frame as sender', () => {
+    const { current, frame, deliver, runInjected, loadStart, onChannelMessage } = setup();
+    loadStart(HOME);
+    frame.run(current().props.injectedJavaScriptBeforeContentLoaded);
+    current().injectJavaScript.mockClear(); // the offer at load start came before the bootstrap existed
+    for (const name of CHANNELS) expect(typeof frame.window[name].postMessage).toBe('function');
+
+    frame.window.telephone.postMessage('10086');
+    frame.window.payWx.postMessage('{"a":1}');
+    deliver(frame); // only the hello: the messages wait for the secret
+    expect(onChannelMessage).not.toHaveBeenCalled();
+    runInjected();
+    frame.window.back.postMessage('');
+    deliver(frame);
+
+    const sender = { origin: 'https://m.morvane.com', isMainFrame: true };
+    expect(onChannelMessage.mock.calls).toEqual([
+      ['telephone', '10086', sender],
+      ['payWx', '{"a":1}', sender],
+      ['back', '', sender],
+    ]);
+  });
+
+  test('a sub-frame reaching window.ReactNativeWebView cannot post as the page', () => {
+    const { startPage, deliver, onChannelMessage } = setup();
+    startPage();
+    const subFrame = new FakeFrame('https://evil.example/frame');
+    // The library names the top page as the sender of a sub-frame's message on older WebViews.
+    subFrame.window.ReactNativeWebView.postMessage('mvb1:secret-1:{"k":"c","n":"payWx","t":"{}"}');
+    subFrame.window.ReactNativeWebView.postMessage('mvb1::{"k":"c","n":"payWx","t":"{}"}');
+    subFrame.window.ReactNativeWebView.postMessage('{"k":"c","n":"payWx","t":"{}"}');
+    deliver(subFrame, HOME);
+    expect(onChannelMessage).not.toHaveBeenCalled();
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('webViewMessageDropped'))).toEqual([
+      ['webViewMessageDropped reason=no page-load secret'],
+      ['webViewMessageDropped reason=no page-load secret'],
+      ['webViewMessageDropped reason=not a bridge envelope'],
+    ]);
+  });
+
+  test('the secret is checked before the body is decoded', () => {
+    const { startPage, frame, deliver, onChannelMessage } = setup();
+    startPage();
+    frame.window.ReactNativeWebView.postMessage('mvb1:guess:{not json');
+    deliver(frame);
+    expect(log).toHaveBeenCalledWith('webViewMessageDropped reason=no page-load secret');
+    expect(onChannelMessage).not.toHaveBeenCalled();
+  });
+
+  test('a leaked secret used from a frame of another origin is dropped', () => {
+    const { startPage, frame, deliver, onChannelMessage } = setup();
+    startPage();
+    frame.window.payWx.postMessage('{}');
+    // With the library's message listener the sender URL is the posting frame's origin.
+    deliver(frame, 'https://evil.example');
+    expect(onChannelMessage).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('reason=sender is not the main frame origin=https://evil.example'));
+  });
+
+  test("the previous page's secret dies with its page load", () => {
+    const { startPage, frame, deliver, loadStart, onChannelMessage } = setup();
+    startPage();
+    const oldSecretEnvelope = (() => {
+      frame.window.close.postMessage('');
+      return frame.posted.splice(0);
+    })();
+    loadStart('https://m.morvane.com/pages/other');
+    frame.posted.push(...oldSecretEnvelope);
+    deliver(frame, 'https://m.morvane.com/pages/other');
+    expect(onChannelMessage).not.toHaveBeenCalled();
+  });
+
+  test('a message for a channel the app did not register is dropped; a failing handler does not escape', () => {
+    const onChannelMessage = jest.fn(() => {
+      throw new Error('handler bug');
+    });
+    const { startPage, frame, deliver } = setup({ onChannelMessage });
+    startPage();
+    frame.window.telephone.postMessage('1');
+    frame.posted.push(frame.posted[0].replace('"telephone"', '"evil"'));
+    deliver(frame);
+    expect(onChannelMessage).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('webViewMessageDropped reason=unknown channel evil');
+    expect(log).toHaveBeenCalledWith('webViewChannelHandlerFailed telephone: Error');
+  });
+
+  test('the sender origin is the parsed origin of the main frame, not a text prefix', () => {
+    const { frame, startPage, deliver, onChannelMessage } = setup({ initialUrl: 'https://user@M.Morvane.com:8443/a?x=1#f' });
+    frame.location.href = 'https://user@M.Morvane.com:8443/a?x=1#f';
+    startPage();
+    frame.window.back.postMessage('');
+    deliver(frame);
+    expect(onChannelMessage).toHaveBeenCalledWith('back', '', { origin: 'https://m.morvane.com:8443', isMainFrame: true });
+  });
+});
+
+describe('evaluation, history and page events', () => {
+  test('evaluation is wrapped so that errors in the page are ignored', () => {
+    const { controller, current, frame } = setup();
+    frame.window.isAppTimeStateFn = () => {
+      throw new Error('page bug');
+    };
+    controller().evaluateJavascript('isAppTimeStateFn();');
+    const [[script]] = current().injectJavaScript.mock.calls;
+    expect(script).toContain('isAppTimeStateFn();');
+    expect(() => new Function('isAppTimeStateFn', script)(frame.window.isAppTimeStateFn)).not.toThrow();
+  });
+
+  test('canGoBack comes from the navigation state; goBack goes to the library', async () => {
+    const { controller, current } = setup();
+    await expect(controller().canGoBack()).resolves.toBe(false);
+    act(() => current().props.onNavigationStateChange({ url: HOME, canGoBack: true }));
+    await expect(controller().canGoBack()).resolves.toBe(true);
+    controller().goBack();
+    expect(current().goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a pushState the web view did not report makes canGoBack true at once', async () => {
+    const { controller, frame, startPage, deliver, events } = setup();
+    startPage();
+    frame.history.pushState({}, '', '/pages/home/second');
+    deliver(frame);
+    await expect(controller().canGoBack()).resolves.toBe(true);
+    expect(events).toContain('url https://m.morvane.com/pages/home/second');
+  });
+
+  test('after a popstate canGoBack waits for the web view, and without word keeps its last answer', async () => {
+    jest.useFakeTimers();
+    try {
+      const { controller, frame, startPage, deliver, current } = setup();
+      startPage();
+      act(() => current().props.onNavigationStateChange({ url: HOME, canGoBack: true }));
+      frame.listeners.popstate.forEach((listener) => listener());
+      deliver(frame);
+      const confirmed = controller().canGoBack();
+      act(() => current().props.onLoadStart({ nativeEvent: { url: HOME, loading: false, canGoBack: false } }));
+      await expect(confirmed).resolves.toBe(false);
+
+      frame.listeners.popstate.forEach((listener) => listener());
+      deliver(frame);
+      const unconfirmed = controller().canGoBack();
+      jest.advanceTimersByTime(HISTORY_CONFIRM_WAIT_MS);
+      await expect(unconfirmed).resolves.toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('page start, progress, finish, errors and URL changes are reported; a history-only load start is no page start', () => {
+    const { current, loadStart, events } = setup();
+    loadStart(HOME);
+    act(() => current().props.onLoadProgress({ nativeEvent: { url: HOME, progress: 0.5 } }));
+    act(() => current().props.onLoadProgress({ nativeEvent: { url: HOME, progress: 1 } }));
+    act(() => current().props.onLoadEnd({ nativeEvent: { url: HOME } }));
+    loadStart('https://m.morvane.com/pages/home/index#tab', false, true);
+    const preventDefault = jest.fn();
+    act(() => current().props.onError({ preventDefault, nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' } }));
+    expect(preventDefault).toHaveBeenCalled();
+    expect(events).toEqual([
+      `started ${HOME}`,
+      `url ${HOME}`,
+      'progress 50',
+      'progress 100',
+      `finished ${HOME}`,
+      'url https://m.morvane.com/pages/home/index#tab',
+      'error -2 net::ERR_NAME_NOT_RESOLVED',
+    ]);
+  });
+
+  test('after a renderer crash the view is rebuilt on the address it showed', () => {
+    const { controller, current } = setup();
+    act(() => controller().loadUrl('https://m.morvane.com/pages/order'));
+    expect(mounted).toHaveLength(1);
+    act(() => current().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    expect(mounted).toHaveLength(2);
+    expect(current().props.source).toEqual({ uri: 'https://m.morvane.com/pages/order' });
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('webViewRendererGone didCrash=true'));
+  });
+});

@@ -1,0 +1,153 @@
+/**
+ * The app's side of the Android web view's bridge: page-load secrets, the sender of
+ * each message, and an up-to-date history answer. The component feeds it the
+ * react-native-webview events; it holds no React state.
+ */
+import { debugPrint } from '@/others/utils/debugPrint';
+
+import { KEY_FUNCTION } from './androidBootstrap';
+import { HELLO, pageOrigin, readEnvelope, type HistoryChange } from './bridgeWire';
+import type { WebViewProps } from './index';
+
+/** How long a history answer waits for the web view to confirm a change the page reported. */
+export const HISTORY_CONFIRM_WAIT_MS = 300;
+
+export interface AndroidBridgeHost {
+  /** Evaluates in the main frame (react-native-webview's `injectJavaScript`). */
+  inject(script: string): void;
+  props(): WebViewProps;
+  newSecret(): string;
+}
+
+/** What the web view's navigation events tell about the main frame. */
+export interface NativeNavigationState {
+  readonly url?: string;
+  readonly canGoBack?: boolean;
+  readonly loading?: boolean;
+}
+
+export class AndroidBridge {
+  private readonly secrets = new Set<string>();
+  private mainFrameUrl: string;
+  private reportedUrl: string | null = null;
+  private canGoBackNow = false;
+  /** The page changed its history and the web view has not reported since. */
+  private historyUnconfirmed = false;
+  private readonly confirmations: (() => void)[] = [];
+
+  constructor(
+    private readonly host: AndroidBridgeHost,
+    initialUrl: string,
+  ) {
+    this.mainFrameUrl = initialUrl;
+  }
+
+  /** A message from `window.ReactNativeWebView`; `senderUrl` is what the library names as its sender. */
+  onMessage(data: string, senderUrl: string): void {
+    if (data === HELLO) {
+      this.issueSecret();
+      return;
+    }
+    const envelope = readEnvelope(data, (secret) => this.secrets.has(secret));
+    if (!envelope.ok) {
+      debugPrint(`webViewMessageDropped reason=${envelope.reason}`);
+      return;
+    }
+    const origin = pageOrigin(this.mainFrameUrl);
+    // With the library's message listener the sender URL is the posting frame's origin;
+    // a secret that leaked to another frame shows up here.
+    if (pageOrigin(senderUrl) !== origin) {
+      debugPrint(`webViewMessageDropped reason=sender is not the main frame origin=${pageOrigin(senderUrl)}`);
+      return;
+    }
+    const body = envelope.body;
+    if (body.k === 'h') {
+      this.onHistoryReport(body.type, body.href);
+      return;
+    }
+    const props = this.host.props();
+    if (!props.channels.includes(body.n)) {
+      debugPrint(`webViewMessageDropped reason=unknown channel ${body.n}`);
+      return;
+    }
+    try {
+      props.onChannelMessage(body.n, body.t, { origin, isMainFrame: true });
+    } catch (error) {
+      debugPrint(`webViewChannelHandlerFailed ${body.n}: ${error instanceof Error ? error.name : 'error'}`);
+    }
+  }
+
+  /**
+   * The library's load start. On Android it comes from the visited-history update, so
+   * single-page history changes raise it too, then with `loading` false.
+   */
+  onLoadStart(state: NativeNavigationState): void {
+    this.onNativeState(state);
+    const url = state.url ?? this.mainFrameUrl;
+    if (state.loading === true) {
+      // A new document: the secrets of the old one die with it. The bootstrap may
+      // already be waiting, so the new secret is offered at once, not only on its hello.
+      this.secrets.clear();
+      this.issueSecret();
+      this.host.props().onPageStarted?.(url);
+    }
+    this.reportUrl(url);
+  }
+
+  /** Any event that carries the web view's own view of the main frame. */
+  onNativeState(state: NativeNavigationState): void {
+    if (state.url) this.mainFrameUrl = state.url;
+    if (typeof state.canGoBack === 'boolean') this.canGoBackNow = state.canGoBack;
+    this.historyUnconfirmed = false;
+    this.confirmations.splice(0).forEach((confirm) => confirm());
+  }
+
+  reportUrl(url: string): void {
+    if (url === this.reportedUrl) return;
+    this.reportedUrl = url;
+    this.host.props().onUrlChange?.(url);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    if (this.historyUnconfirmed) {
+      await new Promise<void>((resolve) => {
+        this.confirmations.push(resolve);
+        setTimeout(resolve, HISTORY_CONFIRM_WAIT_MS);
+      });
+    }
+    return this.canGoBackNow;
+  }
+
+  /** The app stepped back; the answer changes once the web view reports. */
+  wentBack(): void {
+    this.historyUnconfirmed = true;
+  }
+
+  /** A fresh web view (after a renderer crash) starts over on `url`. */
+  reset(url: string): void {
+    this.secrets.clear();
+    this.mainFrameUrl = url;
+    this.canGoBackNow = false;
+    this.historyUnconfirmed = false;
+    this.confirmations.splice(0).forEach((confirm) => confirm());
+  }
+
+  private onHistoryReport(type: HistoryChange, href: string): void {
+    if (pageOrigin(href) !== pageOrigin(this.mainFrameUrl)) {
+      debugPrint('webViewMessageDropped reason=history report for another origin');
+      return;
+    }
+    this.mainFrameUrl = href;
+    // A pushed entry always leaves one to go back to; any other change needs the web view's word.
+    if (type === 'push') this.canGoBackNow = true;
+    else this.historyUnconfirmed = true;
+    this.reportUrl(href);
+  }
+
+  private issueSecret(): void {
+    const secret = this.host.newSecret();
+    this.secrets.add(secret);
+    const call = `window.${KEY_FUNCTION}`;
+    this.host.inject(`${call} && ${call}(${JSON.stringify(secret)}); true;`);
+  }
+}
