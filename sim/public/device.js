@@ -204,14 +204,20 @@ export function createDevice(iframe, appUrl, host) {
     /** Sends a host call to the app and resolves with its answer. */
     send(method, args) {
       if (typeof method !== 'string' || method === '') return Promise.reject(new TypeError('method must be a non-empty text'));
-      const entry = host.record('in', HOST_CHANNEL, method, args ?? null);
+      let copy;
+      try {
+        copy = structuredClone(args ?? null);
+      } catch (error) {
+        return Promise.reject(new TypeError(`The arguments of ${method} cannot be sent: ${error.message}`));
+      }
+      const entry = host.record('in', HOST_CHANNEL, method, copy);
       if (closed) {
         const result = { ok: false, code: 'appClosed', message: 'The app is not running' };
         host.settle(entry, 'dropped', result);
         return Promise.resolve(result);
       }
       return new Promise((resolve) => {
-        const call = { entry, method, args: args ?? null, resolve };
+        const call = { entry, method, args: copy, resolve };
         if (started) sendInbound(call);
         else queued.push(call);
       });
