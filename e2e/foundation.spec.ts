@@ -34,8 +34,9 @@ test('configRunEvn with the release mode is the first call on the host channel',
 
 test('getUserinfoRequest with a token stores it encrypted, resets the stack and sets the cookie', async ({ page }) => {
   const sim = await openSimulator(page);
+  const before = (await sim.routes()).length;
   await sim.send('login');
-  await expect.poll(async () => (await sim.routes()).length).toBe(2);
+  await expect.poll(async () => (await sim.routes()).length).toBe(before + 1);
   const token = newToken();
 
   await giveSession(sim, token);
@@ -94,13 +95,21 @@ test.describe('the host panel, used by a person', () => {
 
   test('the back key pops a page, and with one route left the app closes until restarted', async ({ page }) => {
     const sim = await openSimulator(page);
+    await sim.send('getUserinfoRequest', { jxer: newToken() });
     await sim.send('login');
     await expect.poll(async () => (await sim.routes()).length).toBe(2);
+    const backKey = page.getByRole('button', { name: '◁ Back key' });
 
-    await page.getByRole('button', { name: '◁ Back key' }).click();
+    await backKey.click();
     await expect.poll(async () => (await sim.routes()).length).toBe(1);
 
-    await page.getByRole('button', { name: '◁ Back key' }).click();
+    // A browser page closes the app on the second press within 2 s; a plain page on the first.
+    await backKey.click();
+    const closedAtOnce = await expect
+      .poll(() => sim.closed(), { timeout: 1000 })
+      .toBe(true)
+      .then(() => true, () => false);
+    if (!closedAtOnce) await backKey.click();
     await expect(page.getByText('App closed', { exact: true })).toBeVisible();
     expect(await sim.closed()).toBe(true);
     await expect(page.getByRole('button', { name: '◁ Back key' })).toBeDisabled();
