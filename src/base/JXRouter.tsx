@@ -1,7 +1,10 @@
 import { pageRoute, type BuildContext, type Route, type RouteArguments, type RouteBuilder, type RouteSettings } from '@/platform/navigator';
 import { debugPrint } from '@/others/utils/debugPrint';
 import { isPlainMap } from '@/others/utils/ObjUtil';
+import { BrowserPage } from '@/page/browser/page/BrowserPage';
+import { NoNetDescPage } from '@/page/net/page/NoNetDescPage';
 
+import { JXLaunchPage } from './JXLaunchPage';
 import { JXUnknownPage } from './JXUnknownPage';
 
 type RouteMap = Record<string, unknown>;
@@ -13,7 +16,11 @@ interface RouteOptions {
 /** Every page is opened and closed through here. */
 export class JXRouter {
   /** Name → page. The browser and login pages read their arguments through `_buildRouteParams`. */
-  static readonly routes: Readonly<Record<string, RouteBuilder>> = {};
+  static readonly routes: Readonly<Record<string, RouteBuilder>> = {
+    '/launch': () => <JXLaunchPage />,
+    'kzr://browser_web': (context) => <BrowserPage arguments={JXRouter._buildRouteParams(context)} />,
+    'kzr://no_net_desc': () => <NoNetDescPage />,
+  };
 
   /** Yields no route, so that unknown names reach `unknownRoute`. */
   static generateRoute(_settings: RouteSettings): Route | null {

@@ -1,7 +1,10 @@
 import { Component } from 'react';
 
+import { connectivity } from '@/platform/connectivity';
 import { addAppLifecycleListener, RouteContext, type AppLifecycleState, type BuildContext } from '@/platform/navigator';
+import { debugPrint } from '@/others/utils/debugPrint';
 import { GObj } from '@/others/utils/GObj';
+import { hasNetwork, NetFloat, NO_NET_DESC_ROUTE } from '@/others/utils/NetFloat';
 
 import { myObserver, type RouteAware } from './MyRouterObserver';
 
@@ -14,6 +17,7 @@ export abstract class JXState<P = object, S = object> extends Component<P, S> im
   static contextType = RouteContext;
 
   private stopObservingLifecycle: (() => void) | null = null;
+  private ended = false;
 
   /** The page's view, typed as the page's props. */
   get widget(): Readonly<P> {
@@ -36,6 +40,17 @@ export abstract class JXState<P = object, S = object> extends Component<P, S> im
   /** The page has left the front. */
   onPageDissAppear(): void {}
 
+  /** Asks for the connections once: the banner hides with a network and shows without one while the page lives. */
+  checkNet(): void {
+    connectivity.check().then(
+      (kinds) => {
+        if (hasNetwork(kinds)) NetFloat.hide();
+        else if (!this.ended && this.buildContext) NetFloat.show(this.buildContext);
+      },
+      (error: unknown) => debugPrint(`checkNet failed, the banner stays as it was: ${String(error)}`),
+    );
+  }
+
   componentDidMount(): void {
     this.attach();
     this.dependenciesReady();
@@ -56,9 +71,13 @@ export abstract class JXState<P = object, S = object> extends Component<P, S> im
 
   subscribed(): void {
     this.onPageShow();
+    // The launch page and the help page never show the banner.
+    if (GObj.currentPage === '/launch' || GObj.currentPage === NO_NET_DESC_ROUTE) NetFloat.hide();
+    else this.checkNet();
   }
 
   uncovered(): void {
+    this.checkNet();
     this.onPageShow();
   }
 
@@ -77,6 +96,7 @@ export abstract class JXState<P = object, S = object> extends Component<P, S> im
   }
 
   end(): void {
+    this.ended = true;
     myObserver.unsubscribe(this);
     this.stopObservingLifecycle?.();
     this.stopObservingLifecycle = null;

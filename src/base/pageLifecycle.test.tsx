@@ -1,13 +1,18 @@
 /** The router, the route observer and the page hooks together, on the real navigator. */
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
 import { GObj } from '@/others/utils/GObj';
+import { NetFloat } from '@/others/utils/NetFloat';
+import { connectivity, type ConnectionKind } from '@/platform/connectivity';
 import { dialogRoute, NavigatorView, type BuildContext, type NavigatorState } from '@/platform/navigator';
 
 import { JXRouter } from './JXRouter';
 import { JXState } from './JXState';
 import { myObserver } from './MyRouterObserver';
+
+jest.mock('@/platform/connectivity', () => ({ connectivity: { check: jest.fn(), onChange: jest.fn(() => () => {}) } }));
+const check = connectivity.check as jest.Mock<Promise<readonly ConnectionKind[]>, []>;
 
 const events: string[] = [];
 
@@ -26,15 +31,15 @@ class ProbePage extends JXState<{ name: string }> {
   }
 }
 
-const pages = ['/a', '/b', 'kzr://scan_page', 'kzr://browser_web'];
+const pages = ['/a', '/b', 'kzr://scan_page', 'kzr://browser_web', '/launch', 'kzr://no_net_desc'];
 
-function mount() {
+function mount(initialRoute = '/a') {
   render(
     <NavigatorView
       navigatorKey={GObj.navKey}
       config={{
         routes: Object.fromEntries(pages.map((name) => [name, () => <ProbePage name={name} />])),
-        initialRoute: '/a',
+        initialRoute,
         onGenerateRoute: JXRouter.generateRoute,
         onUnknownRoute: JXRouter.unknownRoute,
         observers: [myObserver],
@@ -77,6 +82,9 @@ beforeEach(() => {
   (AppState.addEventListener as jest.Mock).mockClear();
   GObj.currentPage = null;
   events.splice(0);
+  NetFloat.hide();
+  check.mockReset();
+  check.mockResolvedValue(['wifi']);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -170,5 +178,104 @@ describe('_buildRouteParams', () => {
     const context = { navigator: null, route: { settings: { name: 'x', arguments: [1] } } } as unknown as BuildContext;
     expect(JXRouter._buildRouteParams(context)).toEqual({});
     expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^_buildRouteParams-error:.+/));
+  });
+});
+
+describe('the network banner', () => {
+  const bannerShown = () => NetFloat._overlayEntry !== null;
+
+  test.each<[string, boolean, ConnectionKind[]]>([
+    ['Wi-Fi', false, ['wifi']],
+    ['mobile data', false, ['mobile']],
+    ['Ethernet and Wi-Fi', false, ['ethernet', 'wifi']],
+    ['Ethernet only', true, ['ethernet']],
+    ['VPN only', true, ['vpn']],
+    ['Bluetooth only', true, ['bluetooth']],
+    ['no connection', true, ['none']],
+  ])('a page subscribing with %s: banner shown %s', async (_label, shown, kinds) => {
+    check.mockResolvedValue(kinds);
+    mount();
+    await settle(() => {});
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(bannerShown()).toBe(shown);
+    expect(screen.queryAllByText('网络请求失败，请检查您的网络设置')).toHaveLength(shown ? 1 : 0);
+  });
+
+  test.each(['/launch', 'kzr://no_net_desc'])('subscribing while the current page is %s hides it without a check', async (name) => {
+    NetFloat.show({ navigator: { overlay: { insert: () => ({ remove: () => {}, mounted: true, markNeedsBuild: () => {} }) } } } as never);
+    check.mockResolvedValue(['none']);
+    mount(name);
+    await settle(() => {});
+    expect(check).not.toHaveBeenCalled();
+    expect(bannerShown()).toBe(false);
+  });
+
+  test('the page is shown before the check on subscribing, and checked before it is shown on uncovering', async () => {
+    check.mockImplementation(async () => {
+      events.push('check');
+      return ['wifi'];
+    });
+    mount();
+    await settle(() => JXRouter.pushPage(ctx(), '/b'));
+    events.splice(0);
+    await settle(() => JXRouter.pop(ctx()));
+    expect(events).toEqual(['check', '/a show', '/b hide']);
+  });
+
+  test('pushing a second page without a network keeps one banner, above the new page', async () => {
+    check.mockResolvedValue(['none']);
+    mount();
+    await settle(() => JXRouter.pushPage(ctx(), 'kzr://scan_page'));
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(screen.queryAllByText('网络请求失败，请检查您的网络设置')).toHaveLength(1);
+  });
+
+  test('uncovering a page after the network came back hides it', async () => {
+    check.mockResolvedValue(['none']);
+    mount();
+    await settle(() => JXRouter.pushPage(ctx(), '/b'));
+    check.mockResolvedValue(['mobile']);
+    await settle(() => JXRouter.pop(ctx()));
+    expect(bannerShown()).toBe(false);
+  });
+
+  test('"查看" opens the help page, which hides it; back with the network still off brings it back', async () => {
+    check.mockResolvedValue(['ethernet']);
+    mount();
+    await settle(() => {});
+    await settle(() => fireEvent.press(screen.getByText('查看')));
+    expect(nav().routes.map((route) => route.settings.name)).toEqual(['/a', 'kzr://no_net_desc']);
+    expect(bannerShown()).toBe(false);
+    await settle(() => JXRouter.pop(ctx()));
+    expect(bannerShown()).toBe(true);
+  });
+
+  test('a failing check leaves the banner as it was', async () => {
+    check.mockResolvedValue(['none']);
+    mount();
+    await settle(() => {});
+    check.mockRejectedValue(new Error('no service'));
+    await settle(() => JXRouter.pushPage(ctx(), '/b'));
+    expect(bannerShown()).toBe(true);
+  });
+
+  test.each<[string, ConnectionKind[], ConnectionKind[], boolean]>([
+    ['a missing network shows nothing', ['wifi'], ['none'], false],
+    ['a present network still hides', ['none'], ['wifi'], false],
+  ])('an answer after the page ended: %s', async (_label, replacementKinds, lateKinds, shown) => {
+    mount();
+    await settle(() => {});
+    let answer!: (kinds: ConnectionKind[]) => void;
+    check.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await settle(() => JXRouter.pushPage(ctx(), '/b'));
+    check.mockResolvedValue(replacementKinds);
+    await settle(() => JXRouter.pushReplacementNamed(ctx(), 'kzr://scan_page'));
+    // Until the replacement has entered, the removed page stays on screen.
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('/b')).toBeNull();
+    expect(bannerShown()).toBe(replacementKinds.includes('none'));
+    await settle(() => answer(lateKinds));
+    expect(check).toHaveBeenCalledTimes(3);
+    expect(bannerShown()).toBe(shown);
   });
 });

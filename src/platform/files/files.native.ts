@@ -6,9 +6,27 @@
  * as a file, which removes the link itself; a link to a directory is listed as a
  * directory. No entry is ever reported with the kind 'link' here.
  */
-import { Directory, File, Paths } from 'expo-file-system';
+import * as ExpoFileSystem from 'expo-file-system';
 
 import { FileSystemError, type FileEntry, type FileSystem } from './index';
+
+interface NativeEntry {
+  readonly uri: string;
+  delete(): void;
+}
+
+interface NativeDirectory extends NativeEntry {
+  readonly exists: boolean;
+  list(): NativeEntry[];
+}
+
+// The library's web build declares its classes as empty stubs, and the simulator's
+// typecheck reads those; the members used here are therefore declared once, above.
+const { Directory, File, Paths } = ExpoFileSystem as unknown as {
+  Directory: new (uri: string) => NativeDirectory;
+  File: new (uri: string) => NativeEntry;
+  Paths: { readonly cache: { readonly uri: string }; info(uri: string): { isDirectory: boolean | null } };
+};
 
 const FILE_SCHEME = 'file://';
 
@@ -25,7 +43,7 @@ function uriOf(path: string): string {
   return FILE_SCHEME + path.split('/').map(encodeURIComponent).join('/');
 }
 
-function existingDirectory(path: string): Directory {
+function existingDirectory(path: string): NativeDirectory {
   const directory = new Directory(uriOf(path));
   if (!directory.exists) throw new FileSystemError(`no such directory: ${path}`);
   return directory;

@@ -1,0 +1,213 @@
+/**
+ * The JavaScript bridge: what each of the eighteen channels does with the text the web
+ * page posted. Messages reach here only after the sender policy allowed them. Every
+ * handler is contained: bad input or a failing host ends in a debug line, never in a
+ * crash, and nothing is reported back to the page.
+ */
+import { JXRouter } from '@/base/JXRouter';
+import { JXColor } from '@/jxui/constants/JXColor';
+import { CallNativePlugin } from '@/others/plugin/CallNativePlugin';
+import { debugPrint } from '@/others/utils/debugPrint';
+import { JXLoading } from '@/others/utils/JXLoading';
+import { JXToast } from '@/others/utils/JXToast';
+import { LoginUtil } from '@/others/utils/LoginUtil';
+import { NativeShareUtil } from '@/others/utils/NativeShareUtil';
+import { isPlainMap } from '@/others/utils/ObjUtil';
+import { PushUtil } from '@/others/utils/PushUtil';
+import { redactSession } from '@/others/utils/redactSession';
+import { mapSdk } from '@/platform/mapSdk';
+import type { BuildContext } from '@/platform/navigator';
+import type { WebViewController } from '@/platform/webView';
+import { ZemrikFlutterPlugin } from '@/zemrik_flutter_plugin/ZemrikFlutterPlugin';
+
+import { Action } from '../model/Action';
+
+/** The channels, in the order the page registers them. */
+export const BRIDGE_CHANNELS = [
+  'back',
+  'close',
+  'telephone',
+  'lineService',
+  'showLoading',
+  'hideLoading',
+  'share',
+  'openPage',
+  'logout',
+  'isOneLogin',
+  'openOneLogin',
+  'openLogin',
+  'payUmsAli',
+  'payAli',
+  'payWxMini',
+  'payWx',
+  'isInstallAliPay',
+  'isInstallWechat',
+] as const;
+
+export type BridgeChannel = (typeof BRIDGE_CHANNELS)[number];
+
+/** What a handler may use of its browser page. */
+export interface BridgePage {
+  /** The page's context; null once the page has ended. */
+  readonly context: BuildContext | null;
+  readonly webView: WebViewController | null;
+  /** A payment was handed to the host. */
+  markPayStarted(): void;
+}
+
+type JsonMap = Record<string, unknown>;
+type Handler = (page: BridgePage, context: BuildContext, text: string) => void | Promise<void>;
+
+/** Thrown for a payload the channel refuses; the handler stops there. */
+class PayloadError extends Error {}
+
+function decodeObject(text: string): JsonMap {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new PayloadError('not JSON');
+  }
+  if (!isPlainMap(value)) throw new PayloadError('not a JSON object');
+  return value;
+}
+
+function field<T>(map: JsonMap, key: string, fallback: T, accepts: (value: unknown) => value is T): T {
+  if (!(key in map)) return fallback;
+  const value = map[key];
+  if (!accepts(value)) throw new PayloadError(`${key} has the wrong type`);
+  return value;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+
+/** Evaluates a call in the page, provided the page is still there. */
+function evaluate(page: BridgePage, source: string): void {
+  if (page.context === null) return;
+  page.webView?.evaluateJavascript(source);
+}
+
+async function canGoBack(page: BridgePage): Promise<boolean> {
+  return (await page.webView?.canGoBack()) ?? false;
+}
+
+/** A non-empty text becomes the main colour; an unparsable one refuses the whole message. */
+function applyMainColor(text: string): void {
+  if (text === '') return;
+  const colour = JXColor.color(text);
+  if (colour !== null) JXColor.mainColor = colour;
+}
+
+function payment(pay: (map: JsonMap) => void, before?: () => void): Handler {
+  return (page, _context, text) => {
+    if (text === '') return;
+    before?.();
+    page.markPayStarted();
+    pay(decodeObject(text));
+  };
+}
+
+function installCheck(ask: () => Promise<boolean>, missingMessage: string, callback: string): Handler {
+  return async (page, context, _text) => {
+    const installed = await ask();
+    if (page.context === null) return;
+    if (!installed) JXToast.toast(context, missingMessage, { isNoLoginShow: true });
+    evaluate(page, `${callback}(${installed});`);
+  };
+}
+
+function agreeMapPrivacy(): void {
+  const logFailure = (what: string) => (error: unknown) => debugPrint(`payUmsAli: ${what} failed: ${String(error)}`);
+  mapSdk.agreeLocationPrivacy().catch(logFailure('agreeLocationPrivacy'));
+  mapSdk.agreeMapPrivacy({ isAgree: true }).catch(logFailure('agreeMapPrivacy'));
+}
+
+const HANDLERS: Readonly<Record<BridgeChannel, Handler>> = {
+  async back(page, context) {
+    debugPrint('---- _back');
+    debugPrint(String(await canGoBack(page)));
+    if (await canGoBack(page)) page.webView?.goBack();
+    else if (page.context !== null) await JXRouter.maybePop(context);
+  },
+  async close(_page, context) {
+    await JXRouter.maybePop(context);
+  },
+  async telephone(_page, _context, text) {
+    await ZemrikFlutterPlugin.callPhone(text);
+  },
+  async lineService(_page, _context, text) {
+    if (text === '') return;
+    await PushUtil.pushService({ arguments: decodeObject(text) });
+  },
+  showLoading(_page, context) {
+    JXLoading.showLoading(context);
+  },
+  hideLoading() {
+    JXLoading.removeLoading();
+  },
+  share(_page, _context, text) {
+    if (text === '') return;
+    const share = decodeObject(text);
+    if (!('url' in share)) throw new PayloadError('url is missing');
+    NativeShareUtil.jxShare(
+      field(share, 'content', null, isTextOrNull),
+      field(share, 'title', '', isText),
+      field(share, 'url', '', isText),
+      field(share, 'type', 2, isInteger),
+      field(share, 'imgUrl', null, isTextOrNull),
+      field(share, 'miniPath', null, isTextOrNull),
+      field(share, 'miniId', null, isTextOrNull),
+    );
+  },
+  openPage(_page, context, text) {
+    if (text === '') return;
+    PushUtil.pushNewPageWithAction(context, Action.fromJson(decodeObject(text)));
+  },
+  async logout(_page, context, text) {
+    applyMainColor(text);
+    await LoginUtil.logout(context);
+  },
+  async isOneLogin(page, _context, text) {
+    const answer = await CallNativePlugin.nativeIsOneLogin({ params: { showToast: text === '1' } });
+    evaluate(page, `onOneLoginResult(${answer});`);
+  },
+  openOneLogin() {
+    CallNativePlugin.nativeOpenOneLogin({ is401: 0 });
+  },
+  async openLogin(_page, context, text) {
+    applyMainColor(text);
+    await LoginUtil.goLogin(context);
+  },
+  payUmsAli: payment((map) => CallNativePlugin.payUmsAli(map), agreeMapPrivacy),
+  payAli: payment((map) => CallNativePlugin.payAli(map)),
+  payWxMini: payment((map) => CallNativePlugin.payMiniApp(map)),
+  payWx: payment((map) => CallNativePlugin.payWechat(map)),
+  isInstallAliPay: installCheck(() => CallNativePlugin.isInstallAliPay(), '请安装支付宝，才能使用支付宝服务', 'onInstallAliPayResult'),
+  isInstallWechat: installCheck(() => CallNativePlugin.isInstallWechat(), '请安装微信，才能使用微信支付服务', 'onInstallWechatResult'),
+};
+
+function isBridgeChannel(channel: string): channel is BridgeChannel {
+  return (BRIDGE_CHANNELS as readonly string[]).includes(channel);
+}
+
+/** Runs the channel's handler; resolves when it has finished, whatever happened. */
+export async function handleBridgeMessage(page: BridgePage, channel: string, text: string): Promise<void> {
+  const context = page.context;
+  if (context === null) {
+    debugPrint(`bridgeMessageAfterPageEnd ${channel}`);
+    return;
+  }
+  if (!isBridgeChannel(channel)) {
+    debugPrint(`bridgeMessageForUnknownChannel ${channel}`);
+    return;
+  }
+  try {
+    await HANDLERS[channel](page, context, text);
+  } catch (error) {
+    // The payload is not logged: it may carry payment data or a session.
+    const reason = error instanceof Error ? error.message : String(error);
+    debugPrint(`${error instanceof PayloadError ? 'bridgePayloadIgnored' : 'bridgeHandlerFailed'} ${channel}: ${redactSession(reason)}`);
+  }
+}
