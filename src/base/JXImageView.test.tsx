@@ -19,7 +19,7 @@ afterEach(() => {
   log.mockRestore();
 });
 
-const shownImage = () => screen.getByTestId('jx-image-view').props.accessibilityLabel;
+const shownImage = () => String(screen.getByTestId(/^jx-image-view /).props.testID).slice('jx-image-view '.length);
 
 async function nextTurn() {
   await act(async () => {

@@ -50,8 +50,8 @@ export class JXImageView extends Component<JXImageViewProps, JXImageViewState> {
     const source = _loaded ?? defaultSource(_currentImg);
     return (
       <Image
-        testID="jx-image-view"
-        accessibilityLabel={_currentImg}
+        // Names the image shown, for tests on both platforms.
+        testID={`jx-image-view ${_currentImg}`}
         source={source}
         style={StyleSheet.absoluteFill}
         contentFit="fill"

@@ -74,6 +74,7 @@ export function AlertActions({ actions, width, hairline, height, onMeasured }: A
           key={`hairline-${index}`}
           testID={`alert-hairline-${index}`}
           style={[
+            styles.hairline,
             arrangement.kind === 'row' ? { width: hairline } : { height: hairline },
             { backgroundColor: visible ? DIVIDER_COLOR : 'transparent' },
           ]}
@@ -119,5 +120,7 @@ const styles = StyleSheet.create({
   // Each button at its natural width, hidden, until the widths are known.
   measuring: { alignItems: 'flex-start', opacity: 0 },
   row: { flexDirection: 'row' },
+  // Painted above its neighbours: a box one physical pixel high must not vanish under them when positions are rounded.
+  hairline: { zIndex: 1 },
   stack: { flexDirection: 'column' },
 });

@@ -109,7 +109,7 @@ export function AlertMiddleDialog({
             </View>
           </ScrollView>
           {heights !== null && heights.divider > 0 ? (
-            <View testID="alert-divider" style={{ height: heights.divider, backgroundColor: DIVIDER_COLOR }} />
+            <View testID="alert-divider" style={[styles.divider, { height: heights.divider }]} />
           ) : null}
           <AlertActions
             actions={actions}
@@ -139,6 +139,8 @@ const styles = StyleSheet.create({
   },
   surface: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
   contentArea: { flexGrow: 0, backgroundColor: '#FFFFFF' },
+  // Above both areas, so that rounding their edges to device pixels cannot cover it.
+  divider: { zIndex: 1, backgroundColor: DIVIDER_COLOR },
   titleArea: { paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 16 },
   messageArea: { paddingLeft: 20, paddingRight: 20, paddingBottom: 32 },
 });
