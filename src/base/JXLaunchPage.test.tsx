@@ -81,11 +81,11 @@ const shownDialog = () => {
 };
 
 beforeEach(() => {
+  jest.clearAllMocks();
   jest.useFakeTimers();
   jest.spyOn(Image, 'loadAsync').mockResolvedValue({} as never);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   storage.save.mockResolvedValue(undefined);
-  closeApp.mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
