@@ -1,9 +1,9 @@
 import { JXRouter } from '@/base/JXRouter';
 import { ApiHost } from '@/others/net/ApiHost';
 import { debugPrint } from '@/others/utils/debugPrint';
-import { COOKIE_KEY, GObj } from '@/others/utils/GObj';
+import { GObj } from '@/others/utils/GObj';
+import { LoginUtil } from '@/others/utils/LoginUtil';
 import { isPlainMap, ObjUtil } from '@/others/utils/ObjUtil';
-import { SpUtil } from '@/others/utils/SpUtil';
 import { methodChannel, PlatformException, type MethodCall } from '@/platform/hostChannel';
 
 type ArgumentMap = Record<string, unknown>;
@@ -109,10 +109,7 @@ export class CallNativePlugin {
   getUserInfo(args: unknown): void {
     if (!isPlainMap(args)) throw new PlatformException('ERR_BAD_ARGUMENTS', 'getUserinfoRequest needs a map');
     const token = args.jxer;
-    if (ObjUtil.isNotEmpty(token)) {
-      GObj.cookie = `jxer=${String(token)}`;
-      void SpUtil.putString(COOKIE_KEY, GObj.cookie);
-    }
+    if (ObjUtil.isNotEmpty(token)) LoginUtil.establishSession(String(token));
     const context = GObj.navigatorState?.context;
     if (!context) throw new PlatformException('ERR_NO_NAVIGATOR', 'the navigator is not ready');
     JXRouter.pushNamedAndRemoveUntil(context, 'kzr://browser_web', { arguments: { url: ApiHost.homePageUrl } });
