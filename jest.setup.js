@@ -1,3 +1,11 @@
 // Native modules that jest-expo does not stub, replaced at their module boundary.
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 jest.mock('expo-screen-orientation', () => ({ lockPlatformAsync: jest.fn(async () => {}) }));
+// The web view's native side; a test of the web view itself mocks it in more detail.
+jest.mock('react-native-webview', () => {
+  const { forwardRef } = require('react');
+  const { View } = require('react-native');
+  const WebView = forwardRef((props, _ref) => require('react').createElement(View, { testID: props.testID }));
+  return { __esModule: true, default: WebView, WebView };
+});
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
