@@ -9,6 +9,8 @@ import type { SystemToast, ToastJournal, ToastRecord } from './index';
 
 const SHORT_DURATION_MS = 2000;
 const FADE_MS = 150;
+const BADGE_M =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 14 14'%3E%3Cpath d='M2 12V2l5 7 5-7v10' fill='none' stroke='white' stroke-width='2' stroke-linejoin='round' stroke-linecap='round'/%3E%3C/svg%3E";
 
 function createJournal(): ToastJournal & { readonly all: () => ToastRecord[] } {
   const records: ToastRecord[] = [];
@@ -32,11 +34,10 @@ function toastElement(doc: Document, text: string): HTMLElement {
     boxShadow: '0 2px 8px rgba(0,0,0,0.3)', zIndex: '2147483647', pointerEvents: 'none',
     transition: `opacity ${FADE_MS}ms`, opacity: '1',
   } satisfies Partial<CSSStyleDeclaration>);
+  // The app's badge, drawn without text so that the element's text is the message alone.
   const badge = doc.createElement('span');
-  badge.textContent = 'M';
   Object.assign(badge.style, {
-    flex: 'none', width: '22px', height: '22px', borderRadius: '11px', background: '#fb3f41',
-    color: '#fff', font: 'bold 13px/22px sans-serif', textAlign: 'center',
+    flex: 'none', width: '22px', height: '22px', borderRadius: '11px', background: `#fb3f41 url("${BADGE_M}") center / 14px no-repeat`,
   } satisfies Partial<CSSStyleDeclaration>);
   const label = doc.createElement('span');
   label.textContent = text;
