@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createSimulatorHandler } from './server/simulatorServer.mjs';
+import { readWebAppOptions, webAppServices } from './webapp/webAppServices.mjs';
 
 const HOST = '127.0.0.1';
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -16,8 +17,8 @@ const publicDir = path.join(projectDir, 'sim', 'public');
 
 function parsePort(text) {
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 1 || port > 65533) {
-    console.error(`PORT must be a whole number from 1 to 65533 (two more ports follow it), not "${text}".`);
+  if (!Number.isInteger(port) || port < 1 || port > 65532) {
+    console.error(`PORT must be a whole number from 1 to 65532 (three more ports follow it), not "${text}".`);
     process.exit(2);
   }
   return port;
@@ -43,10 +44,15 @@ function listen(server, port) {
   });
 }
 
-const args = process.argv.slice(2);
+const webApp = readWebAppOptions(process.argv.slice(2), process.env);
+if (webApp.error) {
+  console.error(webApp.error);
+  process.exit(2);
+}
+const args = webApp.rest;
 const unknown = args.filter((arg) => arg !== '--no-build');
 if (unknown.length > 0) {
-  console.error(`Unknown option ${unknown.join(' ')}. Usage: node sim/start.mjs [--no-build]`);
+  console.error(`Unknown option ${unknown.join(' ')}. Usage: node sim/start.mjs [--no-build] [--web-dir DIR]`);
   process.exit(2);
 }
 const port = parsePort(process.env.PORT ?? '8080');
@@ -59,7 +65,10 @@ const hosts = { webHost: origin(port + 1), ssoHost: origin(port + 2) };
 // Every loopback origin of the simulated world, one server each. The demo web
 // application belongs on port + 1 and the demo SSO service on port + 2: each joins
 // this list as { name, port, handler } with a handler of (request, response).
-const services = [{ name: 'simulator', port, handler: createSimulatorHandler({ publicDir, distDir, hosts }) }];
+const services = [
+  { name: 'simulator', port, handler: createSimulatorHandler({ publicDir, distDir, hosts }) },
+  ...webAppServices({ port, origin, source: webApp.source }),
+];
 
 const servers = [];
 try {

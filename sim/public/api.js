@@ -18,7 +18,8 @@ function appApi(device) {
   });
 }
 
-export function createSimApi(host, device) {
+/** `deviceExtras`: further `device` controls that other simulator modules register. */
+export function createSimApi(host, device, deviceExtras = {}) {
   return Object.freeze({
     host: Object.freeze({
       calls: () => host.calls(),
@@ -31,6 +32,7 @@ export function createSimApi(host, device) {
       pause: () => device.pause(),
       resume: () => device.resume(),
       restart: () => device.restart(),
+      ...deviceExtras,
     }),
     app: appApi(device),
     store: Object.freeze({

@@ -1,5 +1,6 @@
 // Wires the simulator page: the device query, the scriptable host, the phone and the panel.
 import { createSimApi } from './api.js';
+import { createConnectivity, mountConnectivityPanel } from './connectivity.js';
 import { createDevice } from './device.js';
 import { mountPanel } from './panel.js';
 import { createScriptableHost } from './scriptableHost.js';
@@ -53,8 +54,10 @@ async function start() {
 
   const host = createScriptableHost();
   const device = createDevice(document.querySelector('#app-frame'), appUrl, host);
-  window.morvaneSim = createSimApi(host, device);
+  const connectivity = createConnectivity(document.querySelector('#app-frame'), device);
+  window.morvaneSim = createSimApi(host, device, { setConnectivity: (kinds) => connectivity.set(kinds) });
   const panel = mountPanel({ host, device });
+  mountConnectivityPanel(document.querySelector('.cards'), connectivity);
   try {
     await device.start();
   } catch (error) {

@@ -1,0 +1,129 @@
+// The bridge bootstrap of the simulator's web view. The web application's servers put
+// it, as the first script of <head>, into every HTML page they serve; it is called with
+// the app frame's origin. It mirrors what the Android web view injects:
+//
+// - one global per channel name, each with postMessage(text). The names come from the
+//   iframe's name ("morvane-bridge:" + JSON list), which the app sets before the first
+//   load, so the globals exist before any script of the page runs;
+// - channel messages go to the app as "mvb1:<secret>:<JSON>" envelopes; the secret of
+//   this page load comes from the app in answer to "mvb1:hello", and messages posted
+//   before it arrives wait in order;
+// - the app's evaluations run here; history changes (pushState, replaceState, popstate,
+//   hashchange), load progress, navigation requests and failed resources are reported.
+//
+// Only the app frame, i.e. the direct parent of the web view's main frame, is talked to
+// and listened to. In a sub-frame the parent is the web page, so nothing arrives.
+// eslint-disable-next-line no-unused-expressions -- the server appends the call
+(function (appOrigin) {
+  'use strict';
+  if (window.__morvaneSimBridge) return;
+  Object.defineProperty(window, '__morvaneSimBridge', { value: true });
+  let parentWindow = window.parent;
+  if (parentWindow === window) return; // opened on its own, outside the app
+  let TAG = 'morvaneBridge';
+  let NAME_PREFIX = 'morvane-bridge:';
+  let stringify = JSON.stringify;
+  let key = null;
+  let queue = [];
+
+  function toApp(message) {
+    message[TAG] = 1;
+    try {
+      parentWindow.postMessage(message, appOrigin);
+    } catch {}
+  }
+  function canGoBack() {
+    let nav = window.navigation;
+    return nav && typeof nav.canGoBack === 'boolean' ? nav.canGoBack : history.length > 1;
+  }
+  function report(event, fields) {
+    let message = fields || {};
+    message.event = event;
+    message.href = String(location.href);
+    message.canGoBack = canGoBack();
+    toApp(message);
+  }
+  function sendWire(body) {
+    toApp({ wire: 'mvb1:' + key + ':' + stringify(body) });
+  }
+  function send(body) {
+    if (key === null) queue.push(body);
+    else sendWire(body);
+  }
+
+  let names = [];
+  try {
+    if (typeof window.name === 'string' && window.name.indexOf(NAME_PREFIX) === 0) names = JSON.parse(window.name.slice(NAME_PREFIX.length));
+  } catch {
+    names = [];
+  }
+  (Array.isArray(names) ? names : []).forEach(function (name) {
+    if (typeof name !== 'string') return;
+    let channel = Object.freeze({
+      postMessage: function (text) {
+        send({ k: 'c', n: name, t: String(text) });
+      },
+    });
+    try {
+      Object.defineProperty(window, name, { value: channel, writable: true, enumerable: false, configurable: true });
+    } catch {}
+  });
+
+  window.addEventListener('message', function (event) {
+    let data = event.data;
+    if (event.source !== parentWindow || event.origin !== appOrigin) return;
+    if (data === null || typeof data !== 'object' || data[TAG] !== 1) return;
+    if (data.kind === 'key' && typeof data.secret === 'string' && data.secret !== '' && data.secret.indexOf(':') < 0) {
+      key = data.secret;
+      queue.splice(0).forEach(sendWire);
+    } else if (data.kind === 'evaluate' && typeof data.source === 'string') {
+      try {
+        (0, eval)(data.source);
+      } catch {}
+    } else if (data.kind === 'back') {
+      if (window.navigation && typeof window.navigation.back === 'function' && window.navigation.canGoBack) window.navigation.back();
+      else history.back();
+    }
+  });
+
+  ['pushState', 'replaceState'].forEach(function (method) {
+    let original = history[method];
+    history[method] = function () {
+      let result = original.apply(this, arguments);
+      report('history', { type: method === 'pushState' ? 'push' : 'replace' });
+      return result;
+    };
+  });
+  window.addEventListener('popstate', function () {
+    report('history', { type: 'pop' });
+  });
+  window.addEventListener('hashchange', function () {
+    report('history', { type: 'hash' });
+  });
+  if (window.navigation && typeof window.navigation.addEventListener === 'function') {
+    window.navigation.addEventListener('navigate', function (event) {
+      toApp({ event: 'navigate', url: String(event.destination.url) });
+    });
+  }
+  window.addEventListener(
+    'error',
+    function (event) {
+      let target = event.target;
+      if (target && target !== window && (target.src || target.href)) {
+        report('resourceError', { description: 'failed to load ' + String(target.src || target.href) });
+      }
+    },
+    true,
+  );
+  document.addEventListener('DOMContentLoaded', function () {
+    report('progress', { progress: 70 });
+  });
+  window.addEventListener('load', function () {
+    report('progress', { progress: 100 });
+    report('finished');
+  });
+
+  report('started');
+  report('progress', { progress: 10 });
+  toApp({ wire: 'mvb1:hello' });
+})

@@ -1,0 +1,68 @@
+// The simulator's web origins: the web application on port + 1 and, on port + 3, an
+// origin the app does not trust, serving the demo pages too (its "/untrusted" page posts
+// to every channel).
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { createWebAppHandler } from './webAppServer.mjs';
+
+export const DEMO_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'demo');
+
+/**
+ * Takes "--web-dir DIR" (or "--web-dir=DIR", relative to where npm was started) out of
+ * the arguments; MORVANE_WEB_DIR and MORVANE_WEB_URL are read from the environment.
+ * Returns the remaining arguments and what the web application origin serves, or an
+ * error text.
+ */
+export function readWebAppOptions(args, env, cwd = env.INIT_CWD || process.cwd()) {
+  const rest = [];
+  let dir = env.MORVANE_WEB_DIR || null;
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i];
+    if (arg === '--web-dir') {
+      if (i + 1 >= args.length) return { error: '--web-dir needs a folder' };
+      dir = args[++i];
+    } else if (arg.startsWith('--web-dir=')) {
+      dir = arg.slice('--web-dir='.length);
+    } else {
+      rest.push(arg);
+    }
+  }
+  const proxyText = env.MORVANE_WEB_URL || null;
+  if (dir && proxyText) return { error: 'Give either a web folder (--web-dir, MORVANE_WEB_DIR) or MORVANE_WEB_URL, not both' };
+  if (proxyText) {
+    let url;
+    try {
+      url = new URL(proxyText);
+    } catch {
+      return { error: `MORVANE_WEB_URL is not an address: ${proxyText}` };
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return { error: `MORVANE_WEB_URL must be http or https: ${proxyText}` };
+    return { rest, source: { kind: 'proxy', url } };
+  }
+  if (dir) {
+    const resolved = path.resolve(cwd, dir);
+    if (!existsSync(resolved) || !statSync(resolved).isDirectory()) return { error: `The web folder does not exist: ${resolved}` };
+    return { rest, source: { kind: 'folder', dir: resolved } };
+  }
+  return { rest, source: { kind: 'folder', dir: DEMO_DIR } };
+}
+
+function describe(source) {
+  if (source.kind === 'proxy') return `web application (proxy to ${source.url.origin})`;
+  return source.dir === DEMO_DIR ? 'web application (demo)' : `web application (${source.dir})`;
+}
+
+/** The { name, port, handler } entries that sim/start.mjs listens on. */
+export function webAppServices({ port, origin, source }) {
+  const appOrigin = origin(port);
+  return [
+    { name: describe(source), port: port + 1, handler: createWebAppHandler({ appOrigin, ownOrigin: origin(port + 1), source }) },
+    {
+      name: 'untrusted web origin (demo)',
+      port: port + 3,
+      handler: createWebAppHandler({ appOrigin, ownOrigin: origin(port + 3), source: { kind: 'folder', dir: DEMO_DIR } }),
+    },
+  ];
+}
