@@ -10,14 +10,9 @@ import { NavigatorView } from '@/platform/navigator';
 import { GObj } from './GObj';
 import { LoginUtil } from './LoginUtil';
 import { SpUtil } from './SpUtil';
+import { secureEntries } from '@/others/utils/testing/memorySecureStore';
 
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  isAvailableAsync: async () => true,
-  getItemAsync: async (key: string) => mockSecure.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => void mockSecure.set(key, value),
-  deleteItemAsync: async (key: string) => void mockSecure.delete(key),
-}));
+jest.mock('expo-secure-store', () => jest.requireActual('@/others/utils/testing/memorySecureStore').memorySecureStore);
 // The browser page itself is not under test here.
 jest.mock('@/page/browser/page/BrowserPage', () => ({ BrowserPage: () => null }));
 
@@ -87,12 +82,12 @@ describe('goLogin', () => {
 test('logout leaves exactly one browser route on the home page with the logout flag, and nothing stored', async () => {
   LoginUtil.establishSession('tok-9');
   await run(async () => void (await Promise.resolve()));
-  expect(mockSecure.get('jxCookie_zafo')).toBe('jxer=tok-9');
+  expect(secureEntries.get('jxCookie_zafo')).toBe('jxer=tok-9');
   await run(async () => void JXRouter.pushPage(nav().context, '/b'));
 
   await run(() => LoginUtil.logout(nav().context));
   expect(stack()).toEqual([['kzr://browser_web', { url: ApiHost.homePageUrl, flag: 'logout' }]]);
   expect(GObj.cookie).toBe('');
-  expect(mockSecure.has('jxCookie_zafo')).toBe(false);
+  expect(secureEntries.has('jxCookie_zafo')).toBe(false);
   expect(logs.mock.calls.flat().join('\n')).not.toContain('tok-9');
 });

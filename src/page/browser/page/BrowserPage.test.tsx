@@ -10,19 +10,14 @@ import { JXLoading } from '@/others/utils/JXLoading';
 import { JXToast } from '@/others/utils/JXToast';
 import { NetFloat } from '@/others/utils/NetFloat';
 import { SpUtil } from '@/others/utils/SpUtil';
+import { secureEntries } from '@/others/utils/testing/memorySecureStore';
 import type { ConnectionKind } from '@/platform/connectivity';
 import { installFakeNativeHost } from '@/platform/hostChannel/testing/fakeNativeHost';
 import { NavigatorView, type NavigatorState } from '@/platform/navigator';
 import { system } from '@/platform/system';
 import type { WebViewProps } from '@/platform/webView';
 
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  isAvailableAsync: async () => true,
-  getItemAsync: async (key: string) => mockSecure.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => void mockSecure.set(key, value),
-  deleteItemAsync: async (key: string) => void mockSecure.delete(key),
-}));
+jest.mock('expo-secure-store', () => jest.requireActual('@/others/utils/testing/memorySecureStore').memorySecureStore);
 jest.mock('@/platform/screen', () => jest.requireActual('@/jxui/testing/fakeScreen').fakeScreenModule);
 
 const mockWeb = {
@@ -127,7 +122,7 @@ beforeEach(() => {
   closeApp.mockClear();
   toasts.mockClear();
   mockCacheCleared.mockClear();
-  mockSecure.clear();
+  secureEntries.clear();
   GObj.cookie = '';
   NetFloat.hide();
   JXLoading.removeLoading();
@@ -154,7 +149,7 @@ describe('start', () => {
   });
 
   test('loads the composed address with the stored session, and logs it without the token', async () => {
-    mockSecure.set('jxCookie_zafo', 'jxer=tok-1');
+    secureEntries.set('jxCookie_zafo', 'jxer=tok-1');
     // The store caches what it read when it opened; the page reloads the cookie from it.
     await SpUtil.putString('jxCookie_zafo', 'jxer=tok-1');
     await open({ url: 'https://m.x/pages/home/index' });

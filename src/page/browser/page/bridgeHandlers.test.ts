@@ -13,13 +13,7 @@ import { createNavigator, type BuildContext, type NavigatorState } from '@/platf
 
 import { BRIDGE_CHANNELS, handleBridgeMessage, type BridgePage } from './bridgeHandlers';
 
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  isAvailableAsync: async () => true,
-  getItemAsync: async (key: string) => mockSecure.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => void mockSecure.set(key, value),
-  deleteItemAsync: async (key: string) => void mockSecure.delete(key),
-}));
+jest.mock('expo-secure-store', () => jest.requireActual('@/others/utils/testing/memorySecureStore').memorySecureStore);
 jest.mock('@/platform/chatSdk', () => ({ chatSdk: { start: jest.fn(async () => {}) } }));
 jest.mock('@/platform/mapSdk', () => ({
   mapSdk: { agreeLocationPrivacy: jest.fn(async () => {}), agreeMapPrivacy: jest.fn(async () => {}) },
