@@ -5,7 +5,9 @@ jest.mock('expo-screen-orientation', () => ({ lockPlatformAsync: jest.fn(async (
 jest.mock('react-native-webview', () => {
   const { forwardRef } = require('react');
   const { View } = require('react-native');
-  const WebView = forwardRef((props, _ref) => require('react').createElement(View, { testID: props.testID }));
+  const WebView = forwardRef(function WebView(props, _ref) {
+    return require('react').createElement(View, { testID: props.testID });
+  });
   return { __esModule: true, default: WebView, WebView };
 });
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -15,10 +15,11 @@ const navigatorConfig: NavigatorConfig = {
   observers: [myObserver],
 };
 
+// The kit's palette carries the brand colour before the root view paints anything.
+JXColor.theme = 0xfffb3f41;
+
 /** The root view: screen scaling around the app's one navigator. */
 export function MyApp() {
-  // The kit's palette carries the brand colour before anything is painted.
-  JXColor.theme = 0xfffb3f41;
   const navigator = useMemo(() => <NavigatorView navigatorKey={GObj.navKey} config={navigatorConfig} />, []);
   return <ScreenScaleFrame>{navigator}</ScreenScaleFrame>;
 }

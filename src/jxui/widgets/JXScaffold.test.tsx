@@ -18,7 +18,7 @@ jest.mock('@/platform/screen', () =>
   jest.requireActual<typeof import('../testing/fakeScreen')>('../testing/fakeScreen').fakeScreenModule,
 );
 jest.mock('@/platform/system', () => ({
-  system: { setSystemOverlayStyle: jest.fn(), closeApp: jest.fn(), exposeDebugState: jest.fn() },
+  system: { setSystemOverlayStyle: jest.fn(), closeApp: jest.fn(), exposeDebugState: jest.fn(), hostOverrides: () => ({}) },
 }));
 
 const navigatorKey = createNavigatorKey();

@@ -9,17 +9,12 @@ import { ApiHost } from '@/others/net/ApiHost';
 import { GObj } from '@/others/utils/GObj';
 import { SpUtil } from '@/others/utils/SpUtil';
 import { dialogRoute, NavigatorView } from '@/platform/navigator';
+import { secureEntries } from '@/others/utils/testing/memorySecureStore';
 import { installFakeNativeHost } from '@/platform/hostChannel/testing/fakeNativeHost';
 
 import { CallNativePlugin } from './CallNativePlugin';
 
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  isAvailableAsync: async () => true,
-  getItemAsync: async (key: string) => mockSecure.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => void mockSecure.set(key, value),
-  deleteItemAsync: async (key: string) => void mockSecure.delete(key),
-}));
+jest.mock('expo-secure-store', () => jest.requireActual('@/others/utils/testing/memorySecureStore').memorySecureStore);
 
 const host = installFakeNativeHost();
 const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -33,7 +28,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   GObj.cookie = '';
   GObj.currentPage = null;
-  mockSecure.clear();
+  secureEntries.clear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -117,7 +112,7 @@ describe('getUserinfoRequest', () => {
 
     expect(await send('getUserinfoRequest', { jxer: 'tok-123' })).toEqual({ ok: true, value: null });
     expect(GObj.cookie).toBe('jxer=tok-123');
-    expect(mockSecure.get('jxCookie_zafo')).toBe('jxer=tok-123');
+    expect(secureEntries.get('jxCookie_zafo')).toBe('jxer=tok-123');
     expect(GObj.navigatorState!.routes.map((route) => [route.settings.name, route.settings.arguments])).toEqual([
       ['kzr://browser_web', { url: ApiHost.homePageUrl }],
     ]);
@@ -130,7 +125,7 @@ describe('getUserinfoRequest', () => {
     GObj.cookie = 'jxer=old';
     expect(await send('getUserinfoRequest', { jxer: '' })).toEqual({ ok: true, value: null });
     expect(GObj.cookie).toBe('jxer=old');
-    expect(mockSecure.has('jxCookie_zafo')).toBe(false);
+    expect(secureEntries.has('jxCookie_zafo')).toBe(false);
     expect(stack()).toEqual(['kzr://browser_web']);
   });
 
@@ -166,7 +161,7 @@ describe('before the navigator exists', () => {
   test('getUserinfoRequest stores the token, opens nothing and answers with an error', async () => {
     expect(GObj.navigatorState).toBeNull();
     expect(await send('getUserinfoRequest', { jxer: 'early' })).toMatchObject({ ok: false, code: 'ERR_NO_NAVIGATOR' });
-    expect([GObj.cookie, mockSecure.get('jxCookie_zafo')]).toEqual(['jxer=early', 'jxer=early']);
+    expect([GObj.cookie, secureEntries.get('jxCookie_zafo')]).toEqual(['jxer=early', 'jxer=early']);
   });
 
   test('login does nothing and answers success', async () => {

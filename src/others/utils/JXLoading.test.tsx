@@ -7,7 +7,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   // A fresh module per test: the indicator state is process-wide.
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+     
     ({ JXLoading } = require('./JXLoading'));
   });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -21,10 +21,10 @@ beforeEach(() => {
   jest.useFakeTimers({ now: START });
   // A fresh module per test: the toast state is process-wide.
   jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports */
+     
     ({ JXToast } = require('./JXToast'));
     platform = require('@/platform/toast') as Toast as unknown as typeof platform;
-    /* eslint-enable @typescript-eslint/no-require-imports */
+     
   });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   page = fakeOverlayContext();

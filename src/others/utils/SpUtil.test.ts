@@ -15,7 +15,7 @@ function freshSpUtil(): SpUtilClass {
   let loaded!: SpUtilClass;
   jest.isolateModules(() => {
     // A fresh module instance per test: the singleton is process state.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+     
     loaded = require('./SpUtil').SpUtil;
   });
   return loaded;
