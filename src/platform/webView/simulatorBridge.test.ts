@@ -51,10 +51,13 @@ describe('simulator web view bridge', () => {
     expect(log).toHaveBeenCalledWith(`webViewMessageDropped reason=${reason}`);
   });
 
-  test('a new document gets a new secret and the old one stops working', () => {
-    const { hello, post, onChannelMessage } = setup();
+  test('a new document gets a new secret and the old one stops working; a second hello keeps it', () => {
+    const { bridge, frame, hello, post, onChannelMessage } = setup();
     hello();
+    bridge.onFrameMessage({ event: 'started', href: 'http://127.0.0.1:8083/untrusted' }, 'http://127.0.0.1:8083');
     hello('http://127.0.0.1:8083');
+    hello('http://127.0.0.1:8083');
+    expect(frame.postMessage.mock.calls.map(([message]) => message.secret)).toEqual(['s1', 's2', 's2']);
     post('s1', 'back', '', 'http://127.0.0.1:8083');
     post('s2', 'back', '', 'http://127.0.0.1:8083');
     expect(onChannelMessage.mock.calls).toEqual([['back', '', { origin: 'http://127.0.0.1:8083', isMainFrame: true }]]);

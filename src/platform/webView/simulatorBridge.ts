@@ -62,6 +62,9 @@ export class SimulatorBridge {
     if (typeof data.canGoBack === 'boolean') this.canGoBackNow = data.canGoBack;
     switch (data.event) {
       case 'started':
+        // A new document: the secret of the previous one dies here.
+        this.secret = null;
+        this.pageOrigin = origin;
         if (href !== null) props.onPageStarted?.(href);
         break;
       case 'progress':
@@ -104,8 +107,8 @@ export class SimulatorBridge {
 
   private onWire(wire: string, origin: string): void {
     if (wire === HELLO) {
-      // Each document says hello once; the secret of the previous one dies here.
-      this.secret = this.host.newSecret();
+      // Another hello from the same document (only the main frame gets this far) gets the same secret.
+      this.secret ??= this.host.newSecret();
       this.pageOrigin = origin;
       this.tell({ kind: 'key', secret: this.secret });
       return;
