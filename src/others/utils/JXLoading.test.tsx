@@ -7,7 +7,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   // A fresh module per test: the indicator state is process-wide.
   jest.isolateModules(() => {
-     
     ({ JXLoading } = require('./JXLoading'));
   });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});

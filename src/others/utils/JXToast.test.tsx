@@ -21,10 +21,8 @@ beforeEach(() => {
   jest.useFakeTimers({ now: START });
   // A fresh module per test: the toast state is process-wide.
   jest.isolateModules(() => {
-     
     ({ JXToast } = require('./JXToast'));
     platform = require('@/platform/toast') as Toast as unknown as typeof platform;
-     
   });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   page = fakeOverlayContext();

@@ -15,7 +15,6 @@ function freshSpUtil(): SpUtilClass {
   let loaded!: SpUtilClass;
   jest.isolateModules(() => {
     // A fresh module instance per test: the singleton is process state.
-     
     loaded = require('./SpUtil').SpUtil;
   });
   return loaded;
