@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Builds the web app and serves the device simulator on the loopback interface.
 //
-//   node sim/start.mjs [--no-build]      PORT=8080 by default
+//   node sim/start.mjs [--no-build] [--web-dir DIR]      PORT=8080 by default;
+//   MORVANE_WEB_DIR / MORVANE_WEB_URL: see docs/simulator.md
 import { spawnSync } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
