@@ -64,10 +64,15 @@ class ClassPage extends Component {
   }
 }
 
+function BrokenPage(): never {
+  throw new Error('bad page data');
+}
+
 const routes = {
   '/a': () => <Page name="/a" />,
   '/b': () => <Page name="/b" />,
   '/c': () => <ClassPage />,
+  '/broken': () => <BrokenPage />,
 };
 
 function ContextLabel({ prefix }: { prefix: string }) {
@@ -155,6 +160,20 @@ test.each<[string, (navigator: NavigatorState) => void]>([
   settle();
   expect(screen.queryByTestId('page /a')).toBeNull();
   expect(screen.getByTestId('page /b')).toBeOnTheScreen();
+});
+
+test('a page that fails to render stays blank, logged, and the app goes on', () => {
+  const { navigator } = renderNavigator();
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+  act(() => void navigator.pushNamed('/broken'));
+  settle();
+  expect(logs).toHaveBeenCalledWith('routeRenderFailed /broken: Error');
+  act(() => navigator.pop());
+  settle();
+  expect(screen.getByTestId('page /a')).toBeTruthy();
+  errors.mockRestore();
+  logs.mockRestore();
 });
 
 describe('dialog barrier', () => {

@@ -4,6 +4,7 @@
  * the system back key.
  */
 import {
+  Component,
   memo,
   useContext,
   useEffect,
@@ -130,7 +131,9 @@ const RouteLayer = memo(function RouteLayer({ layer, obscured, navigator }: Rout
 
   const content = (
     <RouteContext.Provider value={route.context}>
-      <RouteContent route={route} />
+      <RouteErrorBoundary name={route.settings.name}>
+        <RouteContent route={route} />
+      </RouteErrorBoundary>
     </RouteContext.Provider>
   );
   const layerProps: LayerProps = {
@@ -157,6 +160,24 @@ function transitionOf(route: AppRoute) {
 const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }) {
   return route.build(route.context);
 });
+
+/** A page that fails to render leaves its route blank instead of taking the whole app down. */
+class RouteErrorBoundary extends Component<{ name: string | null; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    const reason = error instanceof Error ? error.name : typeof error;
+    debugPrint(`routeRenderFailed ${this.props.name ?? '(unnamed)'}: ${reason}`);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 type LayerProps = Pick<ComponentProps<typeof View>, 'pointerEvents' | 'aria-hidden'>;
 
