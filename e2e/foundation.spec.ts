@@ -108,7 +108,10 @@ test.describe('the host panel, used by a person', () => {
     const closedAtOnce = await expect
       .poll(() => sim.closed(), { timeout: 1000 })
       .toBe(true)
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     if (!closedAtOnce) await backKey.click();
     await expect(page.getByText('App closed', { exact: true })).toBeVisible();
     expect(await sim.closed()).toBe(true);
@@ -116,8 +119,9 @@ test.describe('the host panel, used by a person', () => {
 
     await page.getByRole('button', { name: 'Restart app', exact: true }).click();
     await expect(page.getByText('App closed', { exact: true })).toBeHidden();
-    await expect.poll(() => sim.closed()).toBe(false);
-    await expect.poll(async () => (await sim.routes()).length).toBe(1);
+    await expect(page.locator('#app-status')).toHaveText('running');
+    expect(await sim.closed()).toBe(false);
+    await expect(sim.appFrame.locator('#root > *').first()).toBeVisible();
   });
 
   test('sends the app to the background and back', async ({ page }) => {

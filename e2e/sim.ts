@@ -5,7 +5,7 @@
  * Every Playwright test runs in a new browser context, so each `openSimulator` starts
  * with an empty localStorage and IndexedDB: a fresh install of the app.
  */
-import type { FrameLocator, Page } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
 
 export const HOST_CHANNEL = 'kzr.zemrik.flutter.io';
 export const PHONE_CHANNEL = 'zemrik_flutter_plugin';
@@ -113,6 +113,22 @@ export class Simulator {
 
   cookie(): Promise<string> {
     return this.appState('cookie');
+  }
+
+  /**
+   * Presses the back key until the app closes itself: once on a plain page, twice on a
+   * browser page (which asks for a second press within 2 s). Resolves with the presses.
+   */
+  async backUntilClosed(): Promise<number> {
+    for (let presses = 1; presses <= 2; presses += 1) {
+      await this.back();
+      const closed = await expect
+        .poll(() => this.closed(), { timeout: 1000 })
+        .toBe(true)
+        .then(() => true, () => false);
+      if (closed) return presses;
+    }
+    throw new Error('the app did not close after two presses of the back key');
   }
 
   storeRaw(): Promise<Record<string, string>> {

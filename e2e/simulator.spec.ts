@@ -142,8 +142,9 @@ test.describe('the link between page and app', () => {
 
   test('a host call to a closed app is answered by the simulator', async ({ page }) => {
     const sim = await openSimulator(page);
-    await sim.back();
-    await expect.poll(() => sim.closed()).toBe(true);
+    // A session puts the app on one page, without the first-start dialogs.
+    await sim.send('getUserinfoRequest', { jxer: 'closing' });
+    await sim.backUntilClosed();
 
     expect(await sim.send('login')).toEqual({ ok: false, code: 'appClosed', message: 'The app is not running' });
   });
@@ -172,6 +173,16 @@ test.describe('the device', () => {
 
     await expect(page.locator('#page-warning')).toContainText('width=wide, dpr=-2');
     await expect(page.locator('#app-frame')).toHaveJSProperty('clientWidth', 375);
+  });
+
+  test('says at once when the app frame holds no app', async ({ page }) => {
+    await page.route(/\/app\?/, (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'The web app is not built yet' }));
+    await page.goto('/');
+
+    const started = page.evaluate(() => (window as unknown as { morvaneSimReady: Promise<unknown> }).morvaneSimReady.then(() => 'started'));
+
+    await expect(started).rejects.toThrow('The app frame holds no app: The web app is not built yet');
+    await expect(page.locator('#app-status')).toHaveText('app failed to start');
   });
 
   test('keeps the logs across restarts', async ({ page }) => {

@@ -143,6 +143,10 @@ export function createDevice(iframe, appUrl, host) {
     const timedOut = () => Date.now() > deadline;
     const hello = waitForHello();
     while (!(await Promise.race([hello.then(() => true), delay(50).then(() => false)]))) {
+      const doc = iframe.contentDocument;
+      if (doc?.readyState === 'complete' && doc.location.pathname === '/app' && !doc.getElementById('root')) {
+        throw new Error(`The app frame holds no app: ${doc.body?.innerText.slice(0, 300) ?? 'an empty page'}`);
+      }
       if (timedOut()) throw new Error('The app did not start within 30 s (no hello over the link); see the browser console');
     }
     for (;;) {
