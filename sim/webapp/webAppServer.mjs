@@ -64,6 +64,8 @@ function proxy(target, req, res, ownOrigin) {
     answer.on('data', (chunk) => chunks.push(chunk));
     answer.on('error', () => res.destroy());
     answer.on('end', () => {
+      // A broken upstream answer has already been reported as a 502.
+      if (res.headersSent) return;
       delete out['content-length'];
       delete out['content-encoding'];
       sendHtml(req, res, answer.statusCode ?? 200, Buffer.concat(chunks).toString('utf8'), out);
