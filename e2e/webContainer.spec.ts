@@ -49,6 +49,12 @@ async function pageCalls(sim: Simulator): Promise<string[]> {
   return web(sim).getByTestId('js-calls').locator('li').allTextContents();
 }
 
+// Whatever a test did, the app never logged the session token.
+test.afterEach(async ({ page }) => {
+  const logs = await page.evaluate(() => (window as unknown as { morvaneSim?: { app: { logs(): string[] } } }).morvaneSim?.app.logs() ?? []);
+  expect(logs.filter((line) => line.includes(TOKEN))).toEqual([]);
+});
+
 test.describe('start on the web application', () => {
   test('after "同意" the home page loads with the composed address and the host hears of the consent once, 200 ms after the start', async ({ page }) => {
     const sim = await openSimulator(page);
