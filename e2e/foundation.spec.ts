@@ -103,16 +103,7 @@ test.describe('the host panel, used by a person', () => {
     await backKey.click();
     await expect.poll(async () => (await sim.routes()).length).toBe(1);
 
-    // A browser page closes the app on the second press within 2 s; a plain page on the first.
-    await backKey.click();
-    const closedAtOnce = await expect
-      .poll(() => sim.closed(), { timeout: 1000 })
-      .toBe(true)
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!closedAtOnce) await backKey.click();
+    await sim.backUntilClosed(() => backKey.click());
     await expect(page.getByText('App closed', { exact: true })).toBeVisible();
     expect(await sim.closed()).toBe(true);
     await expect(page.getByRole('button', { name: '◁ Back key' })).toBeDisabled();

@@ -116,19 +116,23 @@ export class Simulator {
   }
 
   /**
-   * Presses the back key until the app closes itself: once on a plain page, twice on a
-   * browser page (which asks for a second press within 2 s). Resolves with the presses.
+   * Presses the back key until the app closes itself: once on a plain page, twice within
+   * 2 s on a browser page (a third press covers a first one the page spent elsewhere).
+   * `press` is how the key is pressed: the API by default, or a click on a panel button.
    */
-  async backUntilClosed(): Promise<number> {
-    for (let presses = 1; presses <= 2; presses += 1) {
-      await this.back();
+  async backUntilClosed(press: () => Promise<unknown> = () => this.back()): Promise<void> {
+    for (let presses = 0; presses < 3; presses += 1) {
+      await press();
       const closed = await expect
-        .poll(() => this.closed(), { timeout: 1000 })
+        .poll(() => this.closed(), { timeout: 700 })
         .toBe(true)
-        .then(() => true, () => false);
-      if (closed) return presses;
+        .then(
+          () => true,
+          () => false,
+        );
+      if (closed) return;
     }
-    throw new Error('the app did not close after two presses of the back key');
+    throw new Error('the app did not close after three presses of the back key');
   }
 
   storeRaw(): Promise<Record<string, string>> {

@@ -142,9 +142,9 @@ test.describe('the link between page and app', () => {
 
   test('a host call to a closed app is answered by the simulator', async ({ page }) => {
     const sim = await openSimulator(page);
-    // A session puts the app on one page, without the first-start dialogs.
-    await sim.send('getUserinfoRequest', { jxer: 'closing' });
-    await sim.backUntilClosed();
+    await appFrame(page).evaluate(() => parent.postMessage({ morvaneSim: 1, kind: 'closed' }, location.origin));
+    await expect(page.getByText('App closed', { exact: true })).toBeVisible();
+    expect(await sim.closed()).toBe(true);
 
     expect(await sim.send('login')).toEqual({ ok: false, code: 'appClosed', message: 'The app is not running' });
   });
