@@ -41,8 +41,9 @@ test('getUserinfoRequest with a token stores it encrypted, resets the stack and 
 
   await giveSession(sim, token);
 
-  // One page route is left; until the browser page is in the route table it shows as the unnamed unknown-route page.
-  expect(await sim.routes()).toEqual([expect.objectContaining({ dialog: false })]);
+  const routes = await sim.routes();
+  expect(routes).toEqual([expect.objectContaining({ name: 'kzr://browser_web', dialog: false })]);
+  expect((routes[0].arguments as { url?: unknown }).url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pages\/home\/index$/);
   expect(await sim.cookie()).toBe(`jxer=${token}`);
 
   const atRest = JSON.stringify(await sim.storeRaw());
