@@ -82,6 +82,8 @@ test.describe('start on the web application', () => {
     const sim = await openHome(page);
     await expect(sim.send('getUserinfoRequest', { jxer: TOKEN })).resolves.toMatchObject({ ok: true });
     await expect(web(sim).getByTestId('param-jxer')).toHaveAttribute('data-present', 'true');
+    // The stack was reset: the old page's web view is gone.
+    await expect(sim.appFrame.locator('iframe[title="web view"]')).toHaveCount(1);
     expect(await sim.appFrame.locator('iframe[title="web view"]').getAttribute('src')).toContain(`&platform=flutter&jxer=${TOKEN}&statusBarHeight=`);
     await expect(web(sim).locator('body')).not.toContainText(TOKEN);
 
