@@ -185,6 +185,20 @@ describe('channel messages', () => {
     ]);
   });
 
+  test("a sub-frame's hello neither replaces the page's secret nor learns it", () => {
+    const { startPage, frame, deliver, current, onChannelMessage } = setup();
+    startPage();
+    frame.window.payWx.postMessage('{}');
+    const subFrame = new FakeFrame('https://evil.example/frame');
+    subFrame.window.ReactNativeWebView.postMessage('mvb1:hello');
+    deliver(subFrame, 'https://evil.example');
+    deliver(frame); // posted with the secret it had before the sub-frame's hello
+    expect(onChannelMessage).toHaveBeenCalledWith('payWx', '{}', { origin: 'https://m.morvane.com', isMainFrame: true });
+    // The answer is an evaluation, which reaches the main frame only.
+    expect(subFrame.posted).toEqual([]);
+    expect(current().injectJavaScript).toHaveBeenCalledTimes(1);
+  });
+
   test('the secret is checked before the body is decoded', () => {
     const { startPage, frame, deliver, onChannelMessage } = setup();
     startPage();

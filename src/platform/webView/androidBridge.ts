@@ -27,7 +27,8 @@ export interface NativeNavigationState {
 }
 
 export class AndroidBridge {
-  private readonly secrets = new Set<string>();
+  /** The secret of the current page load; null until one is made. */
+  private secret: string | null = null;
   private mainFrameUrl: string;
   private reportedUrl: string | null = null;
   private canGoBackNow = false;
@@ -45,10 +46,12 @@ export class AndroidBridge {
   /** A message from `window.ReactNativeWebView`; `senderUrl` is what the library names as its sender. */
   onMessage(data: string, senderUrl: string): void {
     if (data === HELLO) {
-      this.issueSecret();
+      // Anything in the page can say hello, a sub-frame too; the answer goes to the main
+      // frame only and repeats the secret of this page load rather than replacing it.
+      this.offerSecret();
       return;
     }
-    const envelope = readEnvelope(data, (secret) => this.secrets.has(secret));
+    const envelope = readEnvelope(data, (secret) => secret === this.secret);
     if (!envelope.ok) {
       debugPrint(`webViewMessageDropped reason=${envelope.reason}`);
       return;
@@ -87,8 +90,8 @@ export class AndroidBridge {
     if (state.loading === true) {
       // A new document: the secrets of the old one die with it. The bootstrap may
       // already be waiting, so the new secret is offered at once, not only on its hello.
-      this.secrets.clear();
-      this.issueSecret();
+      this.secret = null;
+      this.offerSecret();
       this.host.props().onPageStarted?.(url);
     }
     this.reportUrl(url);
@@ -125,7 +128,7 @@ export class AndroidBridge {
 
   /** A fresh web view (after a renderer crash) starts over on `url`. */
   reset(url: string): void {
-    this.secrets.clear();
+    this.secret = null;
     this.mainFrameUrl = url;
     this.canGoBackNow = false;
     this.historyUnconfirmed = false;
@@ -144,10 +147,9 @@ export class AndroidBridge {
     this.reportUrl(href);
   }
 
-  private issueSecret(): void {
-    const secret = this.host.newSecret();
-    this.secrets.add(secret);
+  private offerSecret(): void {
+    this.secret ??= this.host.newSecret();
     const call = `window.${KEY_FUNCTION}`;
-    this.host.inject(`${call} && ${call}(${JSON.stringify(secret)}); true;`);
+    this.host.inject(`${call} && ${call}(${JSON.stringify(this.secret)}); true;`);
   }
 }
