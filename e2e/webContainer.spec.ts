@@ -36,6 +36,8 @@ async function openHome(page: Page): Promise<Simulator> {
   const sim = await openSimulator(page);
   await sim.appFrame.getByTestId('alert-dialog').getByRole('button', { name: '同意', exact: true }).click();
   await expect(web(sim).getByTestId('channels')).toBeVisible();
+  // The first start tells the host 200 ms later; wait for it so later checks of the calls see only their own.
+  await expect.poll(() => methods(sim)).toContain('native_agree_protocol');
   return sim;
 }
 
@@ -58,10 +60,11 @@ test.afterEach(async ({ page }) => {
 test.describe('start on the web application', () => {
   test('after "同意" the home page loads with the composed address and the host hears of the consent once, 200 ms after the start', async ({ page }) => {
     const sim = await openSimulator(page);
+    // Taken before the click: the page starts, and its 200 ms timer with it, while the click is still being reported.
+    const beforeClick = Date.now();
     await sim.appFrame.getByTestId('alert-dialog').getByRole('button', { name: '同意', exact: true }).click();
-    const clicked = Date.now();
     await expect.poll(() => methods(sim), { intervals: [20] }).toContain('native_agree_protocol');
-    const elapsed = Date.now() - clicked;
+    const elapsed = Date.now() - beforeClick;
     expect(elapsed).toBeGreaterThanOrEqual(200);
     expect(elapsed).toBeLessThan(2000);
 
