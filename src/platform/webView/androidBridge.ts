@@ -6,7 +6,7 @@
 import { debugPrint } from '@/others/utils/debugPrint';
 
 import { KEY_FUNCTION } from './androidBootstrap';
-import { HELLO, pageOrigin, readEnvelope, type HistoryChange } from './bridgeWire';
+import { deliverChannelMessage, HELLO, pageOrigin, readEnvelope, type HistoryChange } from './bridgeWire';
 import type { WebViewProps } from './index';
 
 /** How long a history answer waits for the web view to confirm a change the page reported. */
@@ -68,16 +68,7 @@ export class AndroidBridge {
       this.onHistoryReport(body.type, body.href);
       return;
     }
-    const props = this.host.props();
-    if (!props.channels.includes(body.n)) {
-      debugPrint(`webViewMessageDropped reason=unknown channel ${body.n}`);
-      return;
-    }
-    try {
-      props.onChannelMessage(body.n, body.t, { origin, isMainFrame: true });
-    } catch (error) {
-      debugPrint(`webViewChannelHandlerFailed ${body.n}: ${error instanceof Error ? error.name : 'error'}`);
-    }
+    deliverChannelMessage(this.host.props(), body.n, body.t, origin);
   }
 
   /**

@@ -4,6 +4,10 @@
  * `mvb1:<page-load secret>:<JSON body>`; the one message without a secret is the
  * bootstrap's `mvb1:hello`, which asks the app for the secret of its page load.
  */
+import { debugPrint } from '@/others/utils/debugPrint';
+
+import type { WebViewProps } from './index';
+
 export const WIRE_PREFIX = 'mvb1:';
 export const HELLO = `${WIRE_PREFIX}hello`;
 
@@ -52,4 +56,17 @@ export function readEnvelope(text: string, validSecret: (secret: string) => bool
 export function pageOrigin(url: string): string {
   const match = /^(https?):\/\/(?:[^/?#@]*@)?([^/?#]*)/i.exec(url.trim());
   return match === null || match[2] === '' ? 'null' : `${match[1]}://${match[2]}`.toLowerCase();
+}
+
+/** Hands a main-frame message to the page's handler; unknown channels and a failing handler are logged. */
+export function deliverChannelMessage(props: WebViewProps, channel: string, text: string, origin: string): void {
+  if (!props.channels.includes(channel)) {
+    debugPrint(`webViewMessageDropped reason=unknown channel ${channel}`);
+    return;
+  }
+  try {
+    props.onChannelMessage(channel, text, { origin, isMainFrame: true });
+  } catch (error) {
+    debugPrint(`webViewChannelHandlerFailed ${channel}: ${error instanceof Error ? error.name : 'error'}`);
+  }
 }

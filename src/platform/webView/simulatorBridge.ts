@@ -10,7 +10,7 @@
  */
 import { debugPrint } from '@/others/utils/debugPrint';
 
-import { HELLO, readEnvelope } from './bridgeWire';
+import { deliverChannelMessage, HELLO, readEnvelope } from './bridgeWire';
 import type { WebViewProps } from './index';
 
 export const BRIDGE_TAG = 'morvaneBridge';
@@ -120,16 +120,7 @@ export class SimulatorBridge {
     }
     const body = envelope.body;
     if (body.k !== 'c') return;
-    const props = this.host.props();
-    if (!props.channels.includes(body.n)) {
-      debugPrint(`webViewMessageDropped reason=unknown channel ${body.n}`);
-      return;
-    }
-    try {
-      props.onChannelMessage(body.n, body.t, { origin, isMainFrame: true });
-    } catch (error) {
-      debugPrint(`webViewChannelHandlerFailed ${body.n}: ${error instanceof Error ? error.name : 'error'}`);
-    }
+    deliverChannelMessage(this.host.props(), body.n, body.t, origin);
   }
 
   private reportUrl(url: string): void {
