@@ -6,8 +6,12 @@
 import { debugPrint } from '@/others/utils/debugPrint';
 
 import { KEY_FUNCTION } from './androidBootstrap';
-import { deliverChannelMessage, HELLO, pageOrigin, readEnvelope, type HistoryChange } from './bridgeWire';
+import { deliverChannelMessage, HELLO, readEnvelope, type HistoryChange } from './bridgeWire';
+import { canonicalOrigin } from './origin';
 import type { WebViewProps } from './index';
+
+/** The page's origin as the bridge policy compares it; "null" for no usable http(s) address. */
+const originOf = (url: string): string => canonicalOrigin(url) ?? 'null';
 
 /** How long a history answer waits for the web view to confirm a change the page reported. */
 export const HISTORY_CONFIRM_WAIT_MS = 300;
@@ -56,11 +60,11 @@ export class AndroidBridge {
       debugPrint(`webViewMessageDropped reason=${envelope.reason}`);
       return;
     }
-    const origin = pageOrigin(this.mainFrameUrl);
+    const origin = originOf(this.mainFrameUrl);
     // With the library's message listener the sender URL is the posting frame's origin;
     // a secret that leaked to another frame shows up here.
-    if (pageOrigin(senderUrl) !== origin) {
-      debugPrint(`webViewMessageDropped reason=sender is not the main frame origin=${pageOrigin(senderUrl)}`);
+    if (originOf(senderUrl) !== origin) {
+      debugPrint(`webViewMessageDropped reason=sender is not the main frame origin=${originOf(senderUrl)}`);
       return;
     }
     const body = envelope.body;
@@ -127,7 +131,7 @@ export class AndroidBridge {
   }
 
   private onHistoryReport(type: HistoryChange, href: string): void {
-    if (pageOrigin(href) !== pageOrigin(this.mainFrameUrl)) {
+    if (originOf(href) !== originOf(this.mainFrameUrl)) {
       debugPrint('webViewMessageDropped reason=history report for another origin');
       return;
     }

@@ -49,15 +49,6 @@ export function readEnvelope(text: string, validSecret: (secret: string) => bool
   return { ok: false, reason: 'malformed body' };
 }
 
-/**
- * "scheme://authority" of an address, as the browser names the origin of a page there
- * (user information dropped, lower case); "null" for anything but http(s).
- */
-export function pageOrigin(url: string): string {
-  const match = /^(https?):\/\/(?:[^/?#@]*@)?([^/?#]*)/i.exec(url.trim());
-  return match === null || match[2] === '' ? 'null' : `${match[1]}://${match[2]}`.toLowerCase();
-}
-
 /** Hands a main-frame message to the page's handler; unknown channels and a failing handler are logged. */
 export function deliverChannelMessage(props: WebViewProps, channel: string, text: string, origin: string): void {
   if (!props.channels.includes(channel)) {

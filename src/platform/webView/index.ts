@@ -54,4 +54,5 @@ export interface WebViewProps {
 }
 
 export { WebView } from './WebView';
+export { canonicalOrigin } from './origin';
 export type WebViewComponent = ComponentType<WebViewProps>;

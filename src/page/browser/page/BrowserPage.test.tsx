@@ -29,6 +29,7 @@ const mockWeb = {
 jest.mock('@/platform/webView', () => {
   const { useEffect } = jest.requireActual('react');
   return {
+    canonicalOrigin: jest.requireActual('@/platform/webView/origin').canonicalOrigin,
     WebView: (props: WebViewProps) => {
       mockWeb.props = props;
       const { onController } = props;

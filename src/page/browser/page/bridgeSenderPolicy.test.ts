@@ -1,4 +1,4 @@
-import { BridgeSenderPolicy, canonicalOrigin } from './bridgeSenderPolicy';
+import { BridgeSenderPolicy } from './bridgeSenderPolicy';
 
 const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
 afterEach(() => logs.mockClear());
@@ -45,14 +45,4 @@ test('an unusable trusted origin of the build is ignored with a line, and trusts
   expect(logs).toHaveBeenCalledWith('bridgeTrustedOriginIgnored null');
   expect(strict.allows('x', main('null'))).toBe(false);
   expect(strict.allows('x', main('https://m.morvane.com.evil.example'))).toBe(false);
-});
-
-test.each([
-  ['https://m.morvane.com/pages/home/index?a=1', 'https://m.morvane.com'],
-  ['http://localhost:080/', 'http://localhost'],
-  ['http://[::1]:8081', 'http://[::1]:8081'],
-  ['https://h:99999', null],
-  ['javascript:alert(1)', null],
-])('canonicalOrigin(%s) = %s', (text, expected) => {
-  expect(canonicalOrigin(text)).toBe(expected);
 });
