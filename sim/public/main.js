@@ -35,22 +35,22 @@ async function loadHosts() {
 }
 
 async function start() {
-  const { device: spec, ignored } = readDeviceQuery(window.location.search);
+  const { device: phone, ignored } = readDeviceQuery(window.location.search);
   if (ignored.length > 0) {
     const warning = document.querySelector('#page-warning');
     warning.textContent = `Ignored ${ignored.join(', ')}: not a usable number; the default is used.`;
     warning.hidden = false;
   }
   const hosts = await loadHosts();
-  const appQuery = new URLSearchParams({ ...Object.fromEntries(Object.entries(spec).map(([k, v]) => [k, String(v)])), ...hosts });
+  const appQuery = new URLSearchParams({ ...Object.fromEntries(Object.entries(phone).map(([k, v]) => [k, String(v)])), ...hosts });
   const appUrl = `/app?${appQuery}`;
 
   const screen = document.querySelector('#screen');
-  screen.style.setProperty('--screen-w', `${spec.width}px`);
-  screen.style.setProperty('--screen-h', `${spec.height}px`);
-  screen.style.setProperty('--status-h', `${spec.statusBar}px`);
+  screen.style.setProperty('--screen-w', `${phone.width}px`);
+  screen.style.setProperty('--screen-h', `${phone.height}px`);
+  screen.style.setProperty('--status-h', `${phone.statusBar}px`);
   document.querySelector('#device-summary').textContent =
-    `${spec.width} × ${spec.height} · dpr ${spec.dpr} · status bar ${spec.statusBar} · font scale ${spec.fontScale}`;
+    `${phone.width} × ${phone.height} · dpr ${phone.dpr} · status bar ${phone.statusBar} · font scale ${phone.fontScale}`;
 
   const host = createScriptableHost();
   const device = createDevice(document.querySelector('#app-frame'), appUrl, host);

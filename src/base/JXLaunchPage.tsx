@@ -169,7 +169,7 @@ function showConsentDialog(context: BuildContext, describe: (dialogContext: Buil
   void showFullDialog(
     context,
     (dialogContext) => {
-      const spec = describe(dialogContext);
+      const layout = describe(dialogContext);
       const button = ({ label, before, then }: ConsentButton, color: string) => (
         <DialogButton
           key={label}
@@ -187,12 +187,12 @@ function showConsentDialog(context: BuildContext, describe: (dialogContext: Buil
       return (
         <PopGuard onWillPop={refusePop}>
           <AlertMiddleDialog
-            title={spec.title}
-            content={spec.content}
-            contentConstraints={spec.contentConstraints}
+            title={layout.title}
+            content={layout.content}
+            contentConstraints={layout.contentConstraints}
             insetDuration={INSET_DURATION_MS}
             insetCurve={Curves.decelerate}
-            actions={[button(spec.first, '#000000'), button(spec.second, JXColor.css(JXColor.theme))]}
+            actions={[button(layout.first, '#000000'), button(layout.second, JXColor.css(JXColor.theme))]}
           />
         </PopGuard>
       );
