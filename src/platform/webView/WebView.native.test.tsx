@@ -218,17 +218,46 @@ describe('channel messages', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('reason=sender is not the main frame origin=https://evil.example'));
   });
 
-  test("the previous page's secret dies with its page load", () => {
-    const { startPage, frame, deliver, loadStart, onChannelMessage } = setup();
-    startPage();
-    const oldSecretEnvelope = (() => {
-      frame.window.close.postMessage('');
-      return frame.posted.splice(0);
-    })();
-    loadStart('https://m.morvane.com/pages/other');
-    frame.posted.push(...oldSecretEnvelope);
-    deliver(frame, 'https://m.morvane.com/pages/other');
-    expect(onChannelMessage).not.toHaveBeenCalled();
+  describe('the secret of the page load before', () => {
+    /** A page started as usual, with one envelope posted under its first secret and held back. */
+    function withHeldEnvelope() {
+      const parts = setup();
+      parts.startPage();
+      parts.frame.window.close.postMessage('');
+      const held = parts.frame.posted.splice(0);
+      return { ...parts, held };
+    }
+    const main = { origin: 'https://m.morvane.com', isMainFrame: true };
+
+    test('still counts for a message in flight when a load start overtakes it', () => {
+      const { held, frame, deliver, loadStart, onChannelMessage } = withHeldEnvelope();
+      // A replaceState while the page is still loading raises a load start with loading true.
+      loadStart(HOME);
+      frame.posted.push(...held);
+      deliver(frame);
+      expect(onChannelMessage.mock.calls).toEqual([['close', '', main]]);
+    });
+
+    test.each([
+      ['the page has used the new secret', true],
+      ['a further page load has started', false],
+    ])('is dead once %s', (_label, usesNewSecret) => {
+      const { held, frame, deliver, loadStart, runInjected, onChannelMessage } = withHeldEnvelope();
+      const other = 'https://m.morvane.com/pages/other';
+      loadStart(other);
+      if (usesNewSecret) {
+        runInjected();
+        frame.window.back.postMessage('');
+        deliver(frame, other);
+      } else {
+        loadStart(`${other}?2`);
+      }
+      onChannelMessage.mockClear();
+      frame.posted.push(...held);
+      deliver(frame, other);
+      expect(onChannelMessage).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith('webViewMessageDropped reason=no page-load secret');
+    });
   });
 
   test('a message for a channel the app did not register is dropped; a failing handler does not escape', () => {

@@ -33,6 +33,14 @@ export interface NativeNavigationState {
 export class AndroidBridge {
   /** The secret of the current page load; null until one is made. */
   private secret: string | null = null;
+  /**
+   * The secret offered before the current one, still honoured until the page first uses
+   * the current one. A load start can reach us after the page already posted with the
+   * secret it had: a replaceState while the page loads raises one with `loading` true in
+   * the same document, and a new document's hello can overtake its load start. Messages
+   * in flight with the older secret would otherwise be lost.
+   */
+  private previousSecret: string | null = null;
   private mainFrameUrl: string;
   private reportedUrl: string | null = null;
   private canGoBackNow = false;
@@ -55,7 +63,7 @@ export class AndroidBridge {
       this.offerSecret();
       return;
     }
-    const envelope = readEnvelope(data, (secret) => secret === this.secret);
+    const envelope = readEnvelope(data, (secret) => this.acceptsSecret(secret));
     if (!envelope.ok) {
       debugPrint(`webViewMessageDropped reason=${envelope.reason}`);
       return;
@@ -83,8 +91,9 @@ export class AndroidBridge {
     this.onNativeState(state);
     const url = state.url ?? this.mainFrameUrl;
     if (state.loading === true) {
-      // A new document: the secrets of the old one die with it. The bootstrap may
-      // already be waiting, so the new secret is offered at once, not only on its hello.
+      // A new document: the old secret is retired once the page has the new one. The
+      // bootstrap may already be waiting, so the new secret is offered at once, not only on its hello.
+      this.previousSecret = this.secret;
       this.secret = null;
       this.offerSecret();
       this.host.props().onPageStarted?.(url);
@@ -124,6 +133,7 @@ export class AndroidBridge {
   /** A fresh web view (after a renderer crash) starts over on `url`. */
   reset(url: string): void {
     this.secret = null;
+    this.previousSecret = null;
     this.mainFrameUrl = url;
     this.canGoBackNow = false;
     this.historyUnconfirmed = false;
@@ -140,6 +150,14 @@ export class AndroidBridge {
     if (type === 'push') this.canGoBackNow = true;
     else this.historyUnconfirmed = true;
     this.reportUrl(href);
+  }
+
+  private acceptsSecret(secret: string): boolean {
+    if (secret === this.secret) {
+      this.previousSecret = null;
+      return true;
+    }
+    return secret === this.previousSecret;
   }
 
   private offerSecret(): void {
