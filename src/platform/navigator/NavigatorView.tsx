@@ -156,8 +156,12 @@ function transitionOf(route: AppRoute) {
   return route instanceof DialogRoute ? dialogTransition(route.transitionDurationMs) : pageTransition();
 }
 
-/** Memoised on the route alone: pushes and pops elsewhere never rebuild a page. */
+/**
+ * Memoised on the route alone: pushes and pops elsewhere never rebuild a page. A new
+ * window size does, so that lengths scaled to the screen are drawn anew.
+ */
 const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }) {
+  useWindowDimensions();
   return route.build(route.context);
 });
 
@@ -240,6 +244,8 @@ function OverlayLayer({ overlay }: { overlay: OverlayImpl }) {
 
 const OverlayEntryView = memo(function OverlayEntryView({ entry }: { entry: OverlayEntryImpl }) {
   useSyncExternalStore(entry.subscribe, entry.getVersion);
+  // Rebuilt on a new window size, like the routes' content.
+  useWindowDimensions();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {entry.builder()}
