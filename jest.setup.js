@@ -1,5 +1,5 @@
 // Native modules that jest-expo does not stub, replaced at their module boundary.
-jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setStyle: jest.fn() } }));
 jest.mock('expo-screen-orientation', () => ({ lockPlatformAsync: jest.fn(async () => {}) }));
 // The web view's native side; a test of the web view itself mocks it in more detail.
 jest.mock('react-native-webview', () => {

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
-import * as NavigationBar from 'expo-navigation-bar';
+import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { StatusBar } from 'expo-status-bar';
 import { BackHandler } from 'react-native';
 
 import type { Orientation, SystemServices } from './index';
@@ -31,8 +31,9 @@ export const system: SystemServices = {
   },
 
   // The app draws edge to edge, so both bars are transparent; only the icon shade is set.
+  // The libraries name a bar by its background: a 'light' navigation bar has dark buttons.
   setSystemOverlayStyle(style) {
-    setStatusBarStyle(style.statusBarIcons);
+    StatusBar.setStyle(style.statusBarIcons);
     NavigationBar.setStyle(style.navigationBarIcons === 'dark' ? 'light' : 'dark');
   },
 
