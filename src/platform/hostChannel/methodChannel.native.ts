@@ -1,6 +1,7 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { NativeEventEmitter } from 'react-native';
 
 import { debugPrint } from '@/others/utils/debugPrint';
+import { hostModule } from '@/platform/hostModule.native';
 
 import { MissingPluginException, PlatformException, type CreateMethodChannel, type MethodCallHandler } from './index';
 import { answerHostCall, type ChannelReply } from './replies';
@@ -27,12 +28,6 @@ const NOT_IMPLEMENTED = 'ERR_NOT_IMPLEMENTED';
 const handlers = new Map<string, MethodCallHandler | null>();
 let listening = false;
 
-function hostModule(): HostChannelModule {
-  const module = (NativeModules as Record<string, HostChannelModule | undefined>)[MODULE_NAME];
-  if (!module) throw new Error(`ERR_UNAVAILABLE: native module ${MODULE_NAME}`);
-  return module;
-}
-
 function listenForHostCalls(module: HostChannelModule): void {
   if (listening) return;
   listening = true;
@@ -52,7 +47,7 @@ export const methodChannel: CreateMethodChannel = (name) => ({
   name,
   async invokeMethod<T>(method: string, args?: unknown): Promise<T> {
     try {
-      return (await hostModule().invoke(name, method, args ?? null)) as T;
+      return (await hostModule<HostChannelModule>(MODULE_NAME).invoke(name, method, args ?? null)) as T;
     } catch (error) {
       const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
       if (code === NOT_IMPLEMENTED) throw new MissingPluginException(method, name);
@@ -61,6 +56,11 @@ export const methodChannel: CreateMethodChannel = (name) => ({
   },
   setMethodCallHandler(handler) {
     handlers.set(name, handler);
-    listenForHostCalls(hostModule());
+    // Installed during start-up: a build without the host module must still show its first frame.
+    try {
+      listenForHostCalls(hostModule<HostChannelModule>(MODULE_NAME));
+    } catch (error) {
+      debugPrint(`hostChannel: no calls from the host on ${name} (${error instanceof Error ? error.message : String(error)})`);
+    }
   },
 });
