@@ -54,3 +54,22 @@ test('writes and removals reach the backend and the memory copy', async () => {
   await expect(kv.remove('a')).resolves.toBe(true);
   expect([kv.getString('a'), data.has('a')]).toEqual([null, false]);
 });
+
+test('a removal started after a slow write wins, at rest and in memory', async () => {
+  const { data, store } = backend({});
+  let finishWrite!: () => void;
+  const slowWrite = store.write;
+  store.write = (key, value) =>
+    new Promise<void>((resolve) => {
+      finishWrite = () => void slowWrite(key, value).then(resolve);
+    });
+  const kv = await openCachedStore(store, ['jxCookie_zafo']);
+
+  const written = kv.setString('jxCookie_zafo', 'jxer=abc');
+  const removed = kv.remove('jxCookie_zafo');
+  await Promise.resolve();
+  finishWrite();
+
+  await expect(Promise.all([written, removed])).resolves.toEqual([true, true]);
+  expect([kv.getString('jxCookie_zafo'), data.has('jxCookie_zafo')]).toEqual([null, false]);
+});

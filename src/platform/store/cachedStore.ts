@@ -1,3 +1,4 @@
+import { AsyncLock } from '@/others/utils/AsyncLock';
 import { debugPrint } from '@/others/utils/debugPrint';
 
 import type { KeyValueStore } from './index';
@@ -11,10 +12,14 @@ export interface StoreBackend {
 
 /**
  * Loads the keys into memory once so reads are synchronous; writes go to the backend
- * first and reach the memory copy only when they succeeded. Values are never logged.
+ * first and reach the memory copy only when they succeeded. Writes and removals run one
+ * after another in call order, so the last one started is the one that stays, even when
+ * an earlier one takes longer (a login's write, then a logout's removal). Values are
+ * never logged.
  */
 export async function openCachedStore(backend: StoreBackend, keys: readonly string[]): Promise<KeyValueStore> {
   const values = new Map<string, string>();
+  const changes = new AsyncLock();
   for (const key of keys) {
     try {
       const value = await backend.read(key);
@@ -26,15 +31,19 @@ export async function openCachedStore(backend: StoreBackend, keys: readonly stri
   return {
     getString: (key) => values.get(key) ?? null,
     setString: (key, value) =>
-      settle(`write "${key}"`, async () => {
-        await backend.write(key, value);
-        values.set(key, value);
-      }),
+      changes.synchronized(() =>
+        settle(`write "${key}"`, async () => {
+          await backend.write(key, value);
+          values.set(key, value);
+        }),
+      ),
     remove: (key) =>
-      settle(`remove "${key}"`, async () => {
-        await backend.delete(key);
-        values.delete(key);
-      }),
+      changes.synchronized(() =>
+        settle(`remove "${key}"`, async () => {
+          await backend.delete(key);
+          values.delete(key);
+        }),
+      ),
   };
 }
 
