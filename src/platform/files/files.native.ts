@@ -65,7 +65,4 @@ export const files: FileSystem = {
     if (Paths.info(uriOf(path)).isDirectory === true) throw new FileSystemError(`is a directory: ${path}`);
     new File(uriOf(path)).delete();
   },
-  async emptyDirectory(directory) {
-    for (const entry of existingDirectory(directory).list()) entry.delete();
-  },
 };

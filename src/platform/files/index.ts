@@ -22,8 +22,6 @@ export interface FileSystem {
   list(directory: string): Promise<readonly FileEntry[]>;
   /** Deletes a file, or a link itself without touching its target; rejects for a directory. */
   deleteEntry(path: string): Promise<void>;
-  /** Deletes everything inside a directory; the directory itself stays. */
-  emptyDirectory(directory: string): Promise<void>;
 }
 
 /** Raised for a path that is missing or of the wrong kind for the operation. */

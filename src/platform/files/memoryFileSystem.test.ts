@@ -26,12 +26,6 @@ test('deleting a link leaves its target', async () => {
   expect(fs.snapshot()).not.toContain('/tmp/l -> /outside/t');
 });
 
-test('emptying a directory keeps it', async () => {
-  const fs = fixture();
-  await fs.emptyDirectory('/tmp/a');
-  expect(fs.snapshot().filter((path) => path.startsWith('/tmp/a'))).toEqual(['/tmp/a/']);
-});
-
 test.each([
   ['deleting a directory', (fs: ReturnType<typeof fixture>) => fs.deleteEntry('/tmp/a'), /is a directory/],
   ['deleting a missing file', (fs: ReturnType<typeof fixture>) => fs.deleteEntry('/tmp/none'), /no such file/],

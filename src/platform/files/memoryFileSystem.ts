@@ -86,9 +86,6 @@ export function createMemoryFileSystem(seed: MemoryFileSystemSeed): MemoryFileSy
       if (node.kind === 'directory') throw new FileSystemError(`is a directory: ${path}`);
       parent.delete(name);
     },
-    async emptyDirectory(directory) {
-      directoryAt(directory, false).clear();
-    },
     snapshot() {
       const lines: string[] = [];
       const walk = (children: Map<string, MemoryNode>, prefix: string) => {

@@ -357,13 +357,12 @@ describe('evaluation, history and page events', () => {
     ]);
   });
 
-  test('after a renderer crash the view is rebuilt on the address it showed', () => {
-    const { controller, current } = setup();
-    act(() => controller().loadUrl('https://m.morvane.com/pages/order'));
+  test("after a renderer crash the view is rebuilt on the app's address", () => {
+    const { current } = setup();
     expect(mounted).toHaveLength(1);
     act(() => current().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
     expect(mounted).toHaveLength(2);
-    expect(current().props.source).toEqual({ uri: 'https://m.morvane.com/pages/order' });
+    expect(current().props.source).toEqual({ uri: HOME });
     expect(log).toHaveBeenCalledWith(expect.stringContaining('webViewRendererGone didCrash=true'));
   });
 });

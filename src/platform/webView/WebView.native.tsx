@@ -33,14 +33,12 @@ function guarded(source: string): string {
 const ALL_ORIGINS = ['*'];
 
 interface WebViewState {
-  /** The address the view shows; a rebuilt view starts from it. */
-  readonly uri: string;
-  /** Counts rebuilds after renderer crashes. */
+  /** Counts rebuilds after renderer crashes; a rebuilt view loads the app's address again. */
   readonly generation: number;
 }
 
 export class WebView extends Component<WebViewProps, WebViewState> {
-  state: WebViewState = { uri: this.props.initialUrl, generation: 0 };
+  state: WebViewState = { generation: 0 };
 
   private readonly webRef = createRef<RNWebView>();
   private bootstrapFor: readonly string[] | null = null;
@@ -56,10 +54,6 @@ export class WebView extends Component<WebViewProps, WebViewState> {
   );
 
   private readonly controller: WebViewController = {
-    loadUrl: (url) => {
-      if (url === this.state.uri) this.webRef.current?.injectJavaScript(`location.assign(${JSON.stringify(url)}); true;`);
-      else this.setState({ uri: url });
-    },
     evaluateJavascript: (script) => {
       this.webRef.current?.injectJavaScript(guarded(script));
     },
@@ -119,7 +113,7 @@ export class WebView extends Component<WebViewProps, WebViewState> {
 
   private readonly onRenderProcessGone = (event: WebViewRenderProcessGoneEvent) => {
     debugPrint(`webViewRendererGone didCrash=${String(event.nativeEvent.didCrash)}; rebuilding the web view`);
-    this.bridge.reset(this.state.uri);
+    this.bridge.reset(this.props.initialUrl);
     this.setState((state) => ({ generation: state.generation + 1 }));
   };
 
@@ -128,7 +122,7 @@ export class WebView extends Component<WebViewProps, WebViewState> {
       <RNWebView
         key={this.state.generation}
         ref={this.webRef}
-        source={{ uri: this.state.uri }}
+        source={{ uri: this.props.initialUrl }}
         style={styles.transparent}
         originWhitelist={ALL_ORIGINS}
         javaScriptEnabled

@@ -38,12 +38,6 @@ export class WebView extends Component<WebViewProps> {
   });
 
   private readonly controller: WebViewController = {
-    loadUrl: (url) => {
-      const frame = this.frameRef.current;
-      if (!frame) return;
-      this.bridge.forgetPage();
-      frame.src = url;
-    },
     evaluateJavascript: (source) => {
       evaluations.push(source);
       this.bridge.tell({ kind: 'evaluate', source });

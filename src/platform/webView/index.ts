@@ -19,7 +19,6 @@ export interface BridgeSender {
 }
 
 export interface WebViewController {
-  loadUrl(url: string): void;
   /** Evaluates the script in the main frame without waiting; errors in the page are ignored. */
   evaluateJavascript(source: string): void;
   /** An up-to-date answer, single-page history changes included. */

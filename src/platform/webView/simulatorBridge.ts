@@ -98,13 +98,6 @@ export class SimulatorBridge {
     this.host.frameWindow()?.postMessage({ [BRIDGE_TAG]: 1, ...message }, this.pageOrigin);
   }
 
-  /** A new document is coming: its bootstrap will ask for a secret of its own. */
-  forgetPage(): void {
-    this.secret = null;
-    this.pageOrigin = null;
-    this.canGoBackNow = false;
-  }
-
   private onWire(wire: string, origin: string): void {
     if (wire === HELLO) {
       // Another hello from the same document (only the main frame gets this far) gets the same secret.

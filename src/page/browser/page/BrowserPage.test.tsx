@@ -35,7 +35,6 @@ jest.mock('@/platform/webView', () => {
       const { onController } = props;
       useEffect(() => {
         onController({
-          loadUrl: () => {},
           evaluateJavascript: (source: string) => void mockWeb.evaluations.push(source),
           canGoBack: async () => mockWeb.history > 0,
           goBack: () => {

@@ -62,7 +62,6 @@ function makeFixture(history: boolean[] = []): Fixture {
         return fixture.page.ended ? null : context;
       },
       webView: {
-        loadUrl: () => {},
         evaluateJavascript: (source) => void fixture.evaluations.push(source),
         canGoBack: async () => history.shift() ?? false,
         goBack: () => void fixture.goBacks++,
