@@ -16,18 +16,21 @@ interface Sizes {
 
 const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
 
-function setDimensions({ window, screen: display, scale }: Sizes): void {
+function setDimensions({ window, screen: display, scale }: Sizes, fontScale = 1): void {
   Dimensions.set({
-    window: { ...window, scale, fontScale: 1 },
-    screen: { ...display, scale, fontScale: 1 },
+    window: { ...window, scale, fontScale },
+    screen: { ...display, scale, fontScale },
   });
 }
+
+const pageRenders = jest.fn();
 
 afterEach(() => act(() => Dimensions.set(original)));
 
 /** A page with state of its own, showing what 100 w and 100 sp are right now. */
 function UnitsPage() {
   const [taps, setTaps] = useState(0);
+  pageRenders();
   return <Text testID="units" onPress={() => setTaps(taps + 1)}>{`w ${w(100)} sp ${sp(100)} taps ${taps}`}</Text>;
 }
 
@@ -62,6 +65,17 @@ test('a new window size reaches the pages and the overlay, and the pages keep th
 
   expect(screen.getByTestId('units')).toHaveTextContent('w 50 sp 100 taps 1');
   expect(screen.getByTestId('overlay')).toHaveTextContent('overlay w 50');
+});
+
+test('another change of the screen metrics, such as the font scale, rebuilds nothing', () => {
+  const phone: Sizes = { window: { width: 375, height: 667 }, screen: { width: 375, height: 667 }, scale: 2 };
+  setDimensions(phone);
+  renderApp();
+  pageRenders.mockClear();
+
+  act(() => setDimensions(phone, 1.3));
+
+  expect(pageRenders).not.toHaveBeenCalled();
 });
 
 test('until the window has a size, an empty box stands in for the app', () => {

@@ -18,6 +18,7 @@ import {
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { debugPrint } from '@/others/utils/debugPrint';
+import { screen } from '@/platform/screen';
 import { system } from '@/platform/system';
 
 import {
@@ -161,9 +162,19 @@ function transitionOf(route: AppRoute) {
  * window size does, so that lengths scaled to the screen are drawn anew.
  */
 const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }) {
-  useWindowDimensions();
+  useScreenSize();
   return route.build(route.context);
 });
+
+function screenSize(): string {
+  const { width, height } = screen.current();
+  return `${width}x${height}`;
+}
+
+/** Re-renders the caller when the window's size changes, and on no other change of the screen. */
+function useScreenSize(): void {
+  useSyncExternalStore(screen.subscribe, screenSize);
+}
 
 /** A page that fails to render leaves its route blank instead of taking the whole app down. */
 class RouteErrorBoundary extends Component<{ name: string | null; children: ReactNode }, { failed: boolean }> {
@@ -245,7 +256,7 @@ function OverlayLayer({ overlay }: { overlay: OverlayImpl }) {
 const OverlayEntryView = memo(function OverlayEntryView({ entry }: { entry: OverlayEntryImpl }) {
   useSyncExternalStore(entry.subscribe, entry.getVersion);
   // Rebuilt on a new window size, like the routes' content.
-  useWindowDimensions();
+  useScreenSize();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {entry.builder()}
