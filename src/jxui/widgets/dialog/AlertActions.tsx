@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 
 import {
   arrangeActions,
+  fullActionsHeight,
   hairlineBeforeVisible,
   MAX_ACTIONS_HEIGHT,
   minActionsHeight,
@@ -31,25 +32,28 @@ interface AlertActionsProps {
 /**
  * The action area. It first lays the buttons out at their natural widths to learn
  * them (invisible), then arranges them in a row or a stack and reports its heights.
- * The same button views stay mounted across both passes.
+ * The arranged buttons are mounted afresh: a view reports its layout only when it
+ * mounts or its frame changes, and an arranged button may keep the frame it had while
+ * measuring (one button, or a first button as wide as the dialog).
  */
 export function AlertActions({ actions, width, hairline, height, onMeasured }: AlertActionsProps) {
   const count = actions.length;
   const [naturalWidths, setNaturalWidths] = useState<(number | undefined)[]>([]);
   const [buttonHeights, setButtonHeights] = useState<(number | undefined)[]>([]);
-  const [total, setTotal] = useState<number | null>(null);
   const [pressed, setPressed] = useState<boolean[]>([]);
 
   const widthsKnown = count > 0 && Array.from({ length: count }, (_, i) => naturalWidths[i]).every((each) => each !== undefined);
   const arrangement: ActionsArrangement | null =
     count === 0 ? { kind: 'none' } : widthsKnown ? arrangeActions(naturalWidths as number[], hairline, width) : null;
-  const heightsKnown = arrangement !== null && Array.from({ length: count }, (_, i) => buttonHeights[i]).every((each) => each !== undefined);
-  const min = arrangement !== null && heightsKnown ? minActionsHeight(arrangement, buttonHeights as number[], hairline) : null;
+  const heights = Array.from({ length: count }, (_, i) => buttonHeights[i]);
+  const heightsKnown = heights.every((each) => each !== undefined);
+  const measured = arrangement !== null && heightsKnown;
+  const min = measured ? minActionsHeight(arrangement, heights as number[], hairline) : null;
+  const total = measured ? fullActionsHeight(arrangement, heights as number[], hairline) : null;
 
   useEffect(() => {
-    if (count === 0) onMeasured({ total: 0, min: 0 });
-    else if (total !== null && min !== null) onMeasured({ total, min });
-  }, [count, total, min, onMeasured]);
+    if (total !== null && min !== null) onMeasured({ total, min });
+  }, [total, min, onMeasured]);
 
   if (count === 0) return null;
 
@@ -83,7 +87,7 @@ export function AlertActions({ actions, width, hairline, height, onMeasured }: A
     }
     children.push(
       <View
-        key={`action-${index}`}
+        key={`${arrangement === null ? 'measuring' : 'arranged'}-action-${index}`}
         testID={`alert-action-${index}`}
         onLayout={onButtonLayout(index)}
         onTouchStart={() => press(index, true)}
@@ -105,9 +109,6 @@ export function AlertActions({ actions, width, hairline, height, onMeasured }: A
       testID="alert-actions"
       style={[styles.area, height === null ? null : { height }]}
       contentContainerStyle={measuring ? styles.measuring : arrangement.kind === 'row' ? styles.row : styles.stack}
-      onContentSizeChange={(_w, h) => {
-        if (!measuring) setTotal(h);
-      }}
       pointerEvents={measuring ? 'none' : 'auto'}
     >
       {children}

@@ -30,7 +30,7 @@ beforeEach(() => setFakeScreen({ width: 414, height: 667, pixelRatio: 2, textSca
 describe('AlertMiddleDialog', () => {
   test('two buttons that fit stand side by side, (310 − hairline) ÷ 2 each, one hairline apart', () => {
     renderDialog(2);
-    layOutDialog({ content: 100, widths: [30, 45], heights: [45, 45], total: 45 });
+    layOutDialog({ content: 100, widths: [30, 45], heights: [45, 45] });
     expect(screen.getByTestId('alert-action-0')).toHaveStyle({ width: 154.75 });
     expect(screen.getByTestId('alert-action-1')).toHaveStyle({ width: 154.75 });
     expect(screen.getByTestId('alert-hairline-1')).toHaveStyle({ width: 0.5, backgroundColor: DIVIDER });
@@ -39,7 +39,7 @@ describe('AlertMiddleDialog', () => {
 
   test('three buttons are stacked at full width with a hairline between neighbours', () => {
     renderDialog(3);
-    layOutDialog({ content: 100, widths: [30, 30, 30], heights: [45, 45, 45], total: 3 * 45 + 2 * 0.5 });
+    layOutDialog({ content: 100, widths: [30, 30, 30], heights: [45, 45, 45] });
     for (const i of [0, 1, 2]) expect(screen.getByTestId(`alert-action-${i}`)).not.toHaveStyle({ width: expect.anything() });
     expect(screen.getByTestId('alert-hairline-1')).toHaveStyle({ height: 0.5 });
     expect(screen.getByTestId('alert-hairline-2')).toHaveStyle({ height: 0.5 });
@@ -48,7 +48,7 @@ describe('AlertMiddleDialog', () => {
 
   test('a pressed button turns transparent and hides the hairlines that touch it', () => {
     renderDialog(3);
-    layOutDialog({ content: 100, widths: [30, 30, 30], heights: [45, 45, 45], total: 3 * 45 + 2 * 0.5 });
+    layOutDialog({ content: 100, widths: [30, 30, 30], heights: [45, 45, 45] });
     fireEvent(screen.getByTestId('alert-action-1'), 'touchStart');
     expect(screen.getByTestId('alert-action-1')).toHaveStyle({ backgroundColor: TRANSPARENT });
     expect(screen.getByTestId('alert-hairline-1')).toHaveStyle({ backgroundColor: TRANSPARENT });
@@ -57,6 +57,17 @@ describe('AlertMiddleDialog', () => {
     fireEvent(screen.getByTestId('alert-action-1'), 'touchEnd');
     expect(screen.getByTestId('alert-action-1')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(screen.getByTestId('alert-hairline-2')).toHaveStyle({ backgroundColor: DIVIDER });
+  });
+
+  test.each([
+    ['one button', [60], [45], 45],
+    ['one button as wide as the dialog', [310], [45], 45],
+    ['a stack whose first button is as wide as the dialog', [310, 30], [60, 45], 60 + 0.5 + 45],
+  ])('%s: the dialog shows once laid out, its action area as high as the buttons', (_label, widths, heights, area) => {
+    renderDialog(widths.length);
+    layOutDialog({ content: 100, widths, heights });
+    expect(screen.getByTestId('alert-dialog')).toHaveStyle({ opacity: 1 });
+    expect(screen.getByTestId('alert-actions')).toHaveStyle({ height: area });
   });
 
   test('without actions there is no action area and no hairline under the message', () => {
@@ -69,7 +80,7 @@ describe('AlertMiddleDialog', () => {
 
   test('a message taller than 60 % of the screen scrolls within that height; the button stays', () => {
     renderDialog(1);
-    layOutDialog({ content: 2000, widths: [60], heights: [45], total: 45 });
+    layOutDialog({ content: 2000, widths: [60], heights: [45] });
     expect(screen.getByTestId('alert-content')).toHaveStyle({ height: 667 * 0.6 });
     expect(screen.getByTestId('alert-actions')).toHaveStyle({ height: 45 });
   });
@@ -77,7 +88,7 @@ describe('AlertMiddleDialog', () => {
   test('text scale 2.0 with many buttons: the buttons take at most the lower half of the available height', () => {
     setFakeScreen({ width: 414, height: 667, pixelRatio: 2, textScale: 2 });
     renderDialog(10);
-    layOutDialog({ content: 2000, widths: Array(10).fill(60), heights: Array(10).fill(90), total: 10 * 90 + 9 * 0.5 });
+    layOutDialog({ content: 2000, widths: Array(10).fill(60), heights: Array(10).fill(90) });
     const available = 667 - 2 * (24 + 20);
     expect(screen.getByTestId('alert-actions')).toHaveStyle({ height: available / 2 });
     expect(screen.getByTestId('alert-content')).toHaveStyle({ height: available / 2 - 0.5 });

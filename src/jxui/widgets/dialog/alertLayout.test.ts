@@ -2,6 +2,7 @@ import {
   arrangeActions,
   dialogTextScale,
   dialogWidth,
+  fullActionsHeight,
   hairlineBeforeVisible,
   isInAccessibilityMode,
   layoutDialogHeights,
@@ -47,6 +48,15 @@ describe('action arrangement', () => {
     ['no buttons', { kind: 'none' } as const, [], 0],
   ])('minimum action height, %s', (_name, arrangement, heights, expected) => {
     expect(minActionsHeight(arrangement, heights, HAIRLINE)).toBeCloseTo(expected);
+  });
+
+  test.each([
+    ['one button', { kind: 'single' } as const, [45], 45],
+    ['a row: as high as the taller button', { kind: 'row', buttonWidth: 150 } as const, [45, 60], 60],
+    ['a stack: every button and the hairlines between them', { kind: 'stack' } as const, [45, 45, 45], 135 + 2 * HAIRLINE],
+    ['no buttons', { kind: 'none' } as const, [], 0],
+  ])('full action height, %s', (_name, arrangement, heights, expected) => {
+    expect(fullActionsHeight(arrangement, heights, HAIRLINE)).toBeCloseTo(expected);
   });
 });
 

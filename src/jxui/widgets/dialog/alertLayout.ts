@@ -75,6 +75,20 @@ export function minActionsHeight(arrangement: ActionsArrangement, buttonHeights:
   }
 }
 
+/** The height all buttons take as arranged, hairlines included; the area may scroll it. */
+export function fullActionsHeight(arrangement: ActionsArrangement, buttonHeights: readonly number[], hairline: number): number {
+  switch (arrangement.kind) {
+    case 'none':
+      return 0;
+    case 'single':
+      return buttonHeights[0] ?? 0;
+    case 'row':
+      return Math.max(buttonHeights[0] ?? 0, buttonHeights[1] ?? 0);
+    case 'stack':
+      return buttonHeights.reduce((sum, each) => sum + each, 0) + Math.max(0, buttonHeights.length - 1) * hairline;
+  }
+}
+
 export interface DialogHeightsInput {
   /** Height for the dialog between its vertical insets. */
   readonly available: number;
