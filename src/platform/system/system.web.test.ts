@@ -96,6 +96,19 @@ describe('the simulator system services', () => {
     expect(win.__morvaneDebug?.cookie()).toBe('c2');
   });
 
+  test('the bindings set the page language to mainland Chinese and greet the page', () => {
+    const link = fakeSimulatorLink();
+    const levels = ['log', 'info', 'warn', 'error', 'debug'] as const;
+    const consoleBefore = levels.map((level) => console[level]);
+    try {
+      createSimulatorSystem(window, link).initBindings();
+      expect(document.documentElement.lang).toBe('zh-CN');
+      expect(link.posted).toEqual([{ kind: 'hello' }]);
+    } finally {
+      levels.forEach((level, index) => (console[level] = consoleBefore[index]));
+    }
+  });
+
   test('closing the app, orientations and bar style are told to the page', async () => {
     const link = fakeSimulatorLink();
     const system = createSimulatorSystem(window, link);

@@ -94,6 +94,8 @@ type DebugWindow = Window & { __morvaneDebug?: Record<string, () => unknown> };
 export function createSimulatorSystem(win: DebugWindow, link: SimulatorLink): SystemServices {
   return {
     initBindings() {
+      // The app speaks Simplified Chinese only; the browser picks the Chinese forms of the Han glyphs from this.
+      win.document.documentElement.lang = 'zh-CN';
       recordConsole(console, link);
       win.addEventListener('error', (event) => {
         link.post({ kind: 'log', level: 'error', line: `Uncaught ${formatConsoleLine([event.error ?? event.message])}` });
