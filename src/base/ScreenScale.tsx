@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { screen, type ScreenMetrics } from '@/platform/screen';
@@ -32,16 +32,10 @@ function sizeOf(metrics: ScreenMetrics): ScreenSize {
   return { width: metrics.width, height: metrics.height };
 }
 
-const ScreenSizeContext = createContext<ScreenSize>({ width: 0, height: 0 });
-
-/** The window's size; a component that reads it re-renders, with fresh `w` and `sp`, when it changes. */
-export function useScreenSize(): ScreenSize {
-  return useContext(ScreenSizeContext);
-}
-
 /**
- * Keeps `w` and `sp` current and rebuilds the app when the screen's size changes; other
- * metric changes do not rebuild it. Shows an empty 0 × 0 box until the size is known.
+ * Keeps `w` and `sp` current; the navigator rebuilds its pages when the screen's size
+ * changes, and other metric changes rebuild nothing. Shows an empty 0 × 0 box until the
+ * size is known.
  */
 export function ScreenScaleFrame({ children }: { children: ReactNode }) {
   const [size, setSize] = useState(() => {
@@ -62,9 +56,5 @@ export function ScreenScaleFrame({ children }: { children: ReactNode }) {
   );
 
   if (size.width === 0 || size.height === 0) return <View style={{ width: 0, height: 0 }} />;
-  return (
-    <ScreenSizeContext.Provider value={size}>
-      <View style={{ flex: 1 }}>{children}</View>
-    </ScreenSizeContext.Provider>
-  );
+  return <View style={{ flex: 1 }}>{children}</View>;
 }
