@@ -39,11 +39,7 @@ export class JXToast {
       return;
     }
     const text = String(msg);
-    if (text === JXToast._lastMsg) {
-      debugPrint(`msg==${text}======不显示`);
-      return;
-    }
-    JXToast._lastMsg = text;
+    if (!JXToast._takeLastMsg(text)) return;
     JXToast._overlayToastShowing = true;
 
     const overlay: OverlayState | undefined = context?.navigator.overlay ?? GObj.navigatorState?.overlay;
@@ -73,11 +69,7 @@ export class JXToast {
     if (now - JXToast._lastSystemToastTime < SYSTEM_TOAST_GAP_MS) return;
     JXToast._lastSystemToastTime = now;
     const text = String(msg);
-    if (text === JXToast._lastMsg) {
-      debugPrint(`msg==${text}======不显示`);
-      return;
-    }
-    JXToast._lastMsg = text;
+    if (!JXToast._takeLastMsg(text)) return;
     JXToast._systemToastShowing = true;
     setTimeout(() => {
       JXToast._lastMsg = '';
@@ -89,6 +81,16 @@ export class JXToast {
     } catch (error) {
       debugPrint(`toastNoContext-error->${String(error)}`);
     }
+  }
+
+  /** Makes `text` the last message; a repeat of the one showing is refused, with its line. */
+  private static _takeLastMsg(text: string): boolean {
+    if (text === JXToast._lastMsg) {
+      debugPrint(`msg==${text}======不显示`);
+      return false;
+    }
+    JXToast._lastMsg = text;
+    return true;
   }
 
   private static _clearOverlayToast(): void {
