@@ -1,6 +1,8 @@
 /**
  * Settings fixed when the app is built. Each may be replaced at build time through
  * an EXPO_PUBLIC_MORVANE_* variable; nothing is read from files at run time.
+ * The bundler copies a variable in only where the code names it in full, as
+ * `process.process.env.EXPO_PUBLIC_…`: never read them through an alias of `process.env`.
  */
 
 function setting(value: string | undefined, fallback: string): string {
@@ -30,24 +32,22 @@ export interface BuildConfig {
   };
 }
 
-const env = process.env;
-
 export const buildConfig: BuildConfig = {
-  webHost: setting(env.EXPO_PUBLIC_MORVANE_WEB_HOST, 'https://m.morvane.com'),
-  ssoHost: setting(env.EXPO_PUBLIC_MORVANE_SSO_HOST, 'https://sso.morvane.com'),
-  apiProxyHost: setting(env.EXPO_PUBLIC_MORVANE_API_HOST, 'https://api.morvane.com'),
-  serviceUrl: setting(env.EXPO_PUBLIC_MORVANE_SERVICE_URL, 'https://m.morvane.com/'),
-  businessType: setting(env.EXPO_PUBLIC_MORVANE_BUSINESS_TYPE, '3f6b1d0e8a2c4f7b9e5d1a3c6b8f0e24'),
-  proxyAddress: setting(env.EXPO_PUBLIC_MORVANE_PROXY, ''),
-  trustedWebOrigins: setting(env.EXPO_PUBLIC_MORVANE_TRUSTED_ORIGINS, '')
+  webHost: setting(process.env.EXPO_PUBLIC_MORVANE_WEB_HOST, 'https://m.morvane.com'),
+  ssoHost: setting(process.env.EXPO_PUBLIC_MORVANE_SSO_HOST, 'https://sso.morvane.com'),
+  apiProxyHost: setting(process.env.EXPO_PUBLIC_MORVANE_API_HOST, 'https://api.morvane.com'),
+  serviceUrl: setting(process.env.EXPO_PUBLIC_MORVANE_SERVICE_URL, 'https://m.morvane.com/'),
+  businessType: setting(process.env.EXPO_PUBLIC_MORVANE_BUSINESS_TYPE, '3f6b1d0e8a2c4f7b9e5d1a3c6b8f0e24'),
+  proxyAddress: setting(process.env.EXPO_PUBLIC_MORVANE_PROXY, ''),
+  trustedWebOrigins: setting(process.env.EXPO_PUBLIC_MORVANE_TRUSTED_ORIGINS, '')
     .split(',')
     .map((origin) => origin.trim())
     .filter((origin) => origin !== ''),
   chat: {
-    appKey: setting(env.EXPO_PUBLIC_MORVANE_CHAT_APP_KEY, '6e0c2a9f71d3b58e40a6c1f9d27b3e85'),
-    apiHost: setting(env.EXPO_PUBLIC_MORVANE_CHAT_API_HOST, 'https://chat.morvane.com'),
-    groupId: setting(env.EXPO_PUBLIC_MORVANE_CHAT_GROUP_ID, '9a4e2c7b1f0d3e6a8b5c2d9f4e1a7b30'),
-    memberFieldId: setting(env.EXPO_PUBLIC_MORVANE_CHAT_MEMBER_FIELD, 'c1d8e3f5a7b9024c6e8f1a3b5d7c9e02'),
-    userFieldId: setting(env.EXPO_PUBLIC_MORVANE_CHAT_USER_FIELD, '5b7d9f1e3a2c4b6d8e0f2a4c6e8b0d13'),
+    appKey: setting(process.env.EXPO_PUBLIC_MORVANE_CHAT_APP_KEY, '6e0c2a9f71d3b58e40a6c1f9d27b3e85'),
+    apiHost: setting(process.env.EXPO_PUBLIC_MORVANE_CHAT_API_HOST, 'https://chat.morvane.com'),
+    groupId: setting(process.env.EXPO_PUBLIC_MORVANE_CHAT_GROUP_ID, '9a4e2c7b1f0d3e6a8b5c2d9f4e1a7b30'),
+    memberFieldId: setting(process.env.EXPO_PUBLIC_MORVANE_CHAT_MEMBER_FIELD, 'c1d8e3f5a7b9024c6e8f1a3b5d7c9e02'),
+    userFieldId: setting(process.env.EXPO_PUBLIC_MORVANE_CHAT_USER_FIELD, '5b7d9f1e3a2c4b6d8e0f2a4c6e8b0d13'),
   },
 };
