@@ -22,6 +22,6 @@ test('every EXPO_PUBLIC_MORVANE_ variable is inlined by the app bundle transform
   } finally {
     process.env = saved;
   }
-  NAMES.forEach((name, index) => expect(code).toContain(`"set-at-build-${index}"`));
+  NAMES.forEach((_name, index) => expect(code).toContain(`"set-at-build-${index}"`));
   expect(code).not.toContain('EXPO_PUBLIC_MORVANE_');
 });
