@@ -138,6 +138,16 @@ describe('Android web view set-up', () => {
     expect(events).toEqual(['request weixin://pay?x=1']);
   });
 
+  test('a link to a new window opens in this view, reported as a navigation', () => {
+    const { current, events, frame } = setup();
+    act(() => current().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://m.morvane.com/b?x="1"' } }));
+    expect(events).toEqual(['request https://m.morvane.com/b?x="1"']);
+    const assigned: string[] = [];
+    frame.window.location = { assign: (url: string) => assigned.push(url) };
+    new Function('window', current().injectJavaScript.mock.calls[0][0])(frame.window);
+    expect(assigned).toEqual(['https://m.morvane.com/b?x="1"']);
+  });
+
   test('the file-chooser hook is reported as not implemented on Android', () => {
     setup({ onShowFileChooser: async () => [] });
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^ERR_NOT_IMPLEMENTED: the Android web view has no file-chooser hook/));

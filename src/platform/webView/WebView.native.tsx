@@ -13,6 +13,7 @@ import type {
   WebViewHttpErrorEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -88,6 +89,15 @@ export class WebView extends Component<WebViewProps, WebViewState> {
     return true;
   };
 
+  // A new window (target="_blank", window.open) opens in this view: the app has one web view
+  // per page, and keeping the library's multiple-window support on stops an iframe from
+  // escaping into the top page.
+  private readonly onOpenWindow = (event: WebViewOpenWindowEvent) => {
+    const { targetUrl } = event.nativeEvent;
+    this.props.onNavigationRequest?.(targetUrl);
+    this.webRef.current?.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)});true;`);
+  };
+
   private readonly onLoadStart = (event: WebViewNavigationEvent) => this.bridge.onLoadStart(event.nativeEvent);
 
   private readonly onLoadProgress = (event: WebViewProgressEvent) => {
@@ -133,6 +143,7 @@ export class WebView extends Component<WebViewProps, WebViewState> {
         webviewDebuggingEnabled={__DEV__}
         onMessage={this.onMessage}
         onShouldStartLoadWithRequest={this.onShouldStartLoadWithRequest}
+        onOpenWindow={this.onOpenWindow}
         onLoadStart={this.onLoadStart}
         onLoadProgress={this.onLoadProgress}
         onLoadEnd={this.onLoadEnd}
