@@ -115,6 +115,19 @@ describe('JXToast.toast', () => {
     expect(systemShows()).toEqual(['无处可放']);
   });
 
+  test('a toast that could not be placed still ends 1.5 s later, and that end clears the shared state', () => {
+    JXToast.toast(null, '无处可放', { isNoLoginShow: true });
+    jest.advanceTimersByTime(1000);
+    overlayToast('b');
+    jest.advanceTimersByTime(499);
+    overlayToast('b');
+    expect(page.overlay.insert).toHaveBeenCalledTimes(1);
+
+    jest.advanceTimersByTime(1);
+    overlayToast('b');
+    expect(page.overlay.insert).toHaveBeenCalledTimes(2);
+  });
+
   test('a failing insertion leaves the state clear', () => {
     page.overlay.insert.mockImplementationOnce(() => {
       throw new Error('overlay gone');

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BuildContext, OverlayState } from '@/platform/navigator';
+import type { BuildContext, OverlayEntry, OverlayState } from '@/platform/navigator';
 import { systemToast, toastJournal } from '@/platform/toast';
 
 import { DateUtil } from './DateUtil';
@@ -43,19 +43,19 @@ export class JXToast {
     JXToast._overlayToastShowing = true;
 
     const overlay: OverlayState | undefined = context?.navigator.overlay ?? GObj.navigatorState?.overlay;
-    let entry;
+    let entry: OverlayEntry | null = null;
     try {
       if (overlay === undefined) throw new Error('no overlay');
       entry = overlay.insert(() => <OverlayToast text={text} />);
+      toastJournal.record({ kind: 'overlay', text });
     } catch (error) {
       // Nothing is on screen, so nothing may keep later toasts out.
       debugPrint(`toast-error->${String(error)}`);
       JXToast._clearOverlayToast();
-      return;
     }
-    toastJournal.record({ kind: 'overlay', text });
+    // Every toast ends after 1.5 s, a dropped one too, and its end clears the shared state.
     setTimeout(() => {
-      entry.remove();
+      entry?.remove();
       JXToast._clearOverlayToast();
     }, OVERLAY_TOAST_MS);
   }
