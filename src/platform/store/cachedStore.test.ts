@@ -38,12 +38,19 @@ test('an unreadable value reads as absent, with a debug line that shows no value
 });
 
 test('a failed write reports false and leaves the old value readable', async () => {
-  const { store } = backend({ a: 'old' }, { write: true, delete: true });
+  const { store } = backend({ a: 'old' }, { write: true });
   const kv = await openCachedStore(store, ['a']);
   await expect(kv.setString('a', 'new-secret')).resolves.toBe(false);
-  await expect(kv.remove('a')).resolves.toBe(false);
   expect(kv.getString('a')).toBe('old');
   expect(mockLines.join()).not.toContain('new-secret');
+});
+
+test('a failed removal reports false, yet the value is gone for this process', async () => {
+  const { store } = backend({ a: 'jxer=session' }, { delete: true });
+  const kv = await openCachedStore(store, ['a']);
+  await expect(kv.remove('a')).resolves.toBe(false);
+  expect(kv.getString('a')).toBeNull();
+  expect(mockLines).toEqual([expect.stringContaining('remove "a" failed')]);
 });
 
 test('writes and removals reach the backend and the memory copy', async () => {

@@ -37,13 +37,13 @@ export async function openCachedStore(backend: StoreBackend, keys: readonly stri
           values.set(key, value);
         }),
       ),
+    // A removal forgets the value at once, even if the backend then fails: a logout must
+    // not leave the session readable for the rest of the process.
     remove: (key) =>
-      changes.synchronized(() =>
-        settle(`remove "${key}"`, async () => {
-          await backend.delete(key);
-          values.delete(key);
-        }),
-      ),
+      changes.synchronized(() => {
+        values.delete(key);
+        return settle(`remove "${key}"`, () => backend.delete(key));
+      }),
   };
 }
 
