@@ -9,6 +9,7 @@ import {
   minActionsHeight,
   type ActionsArrangement,
 } from './alertLayout';
+import { useDialogScrollbar } from './useDialogScrollbar';
 
 export const DIVIDER_COLOR = 'rgba(0, 0, 0, 0.102)'; // 0x1A000000
 const BUTTON_BACKGROUND = '#FFFFFF';
@@ -54,6 +55,7 @@ export function AlertActions({ actions, width, hairline, height, onMeasured }: A
   useEffect(() => {
     if (total !== null && min !== null) onMeasured({ total, min });
   }, [total, min, onMeasured]);
+  const scrollbar = useDialogScrollbar(height, total);
 
   if (count === 0) return null;
 
@@ -110,8 +112,12 @@ export function AlertActions({ actions, width, hairline, height, onMeasured }: A
       style={[styles.area, height === null ? null : { height }]}
       contentContainerStyle={measuring ? styles.measuring : arrangement.kind === 'row' ? styles.row : styles.stack}
       pointerEvents={measuring ? 'none' : 'auto'}
+      onScroll={scrollbar.onScroll}
+      scrollEventThrottle={16}
+      showsVerticalScrollIndicator={false}
     >
       {children}
+      {scrollbar.thumb}
     </ScrollView>
   );
 }

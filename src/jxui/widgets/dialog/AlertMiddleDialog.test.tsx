@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { setFakeScreen } from '@/jxui/testing/fakeScreen';
 
@@ -103,5 +103,49 @@ describe('AlertMiddleDialog', () => {
     renderDialog(0, { title: 'title', message: 'hello' });
     expect(screen.getByText('hello')).toHaveStyle({ fontSize, color: '#666666' });
     expect(screen.getByText('title')).toHaveStyle({ fontSize, color: '#000000' });
+  });
+});
+
+describe('scroll bars', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+
+  test('a message that scrolls gets a bar 3 wide, shown while scrolling and faded over 250 ms from 1.2 s after it stops', () => {
+    renderDialog(1);
+    layOutDialog({ content: 2000, widths: [60], heights: [45] });
+    const viewport = 667 * 0.6;
+    expect(screen.getByTestId('alert-content').props.showsVerticalScrollIndicator).toBe(false);
+    expect(screen.getByTestId('dialog-scrollbar')).toHaveStyle({ width: 3, borderRadius: 1.5, height: (viewport * viewport) / 2000 });
+    expect(opacityOf('dialog-scrollbar')).toBe(0);
+
+    act(() => fireEvent.scroll(screen.getByTestId('alert-content'), { nativeEvent: { contentOffset: { x: 0, y: 100 } } }));
+    expect(opacityOf('dialog-scrollbar')).toBe(1);
+    act(() => jest.advanceTimersByTime(1200));
+    expect(opacityOf('dialog-scrollbar')).toBe(1);
+    act(() => jest.advanceTimersByTime(125));
+    expect(opacityOf('dialog-scrollbar')).toBeGreaterThan(0);
+    expect(opacityOf('dialog-scrollbar')).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(150));
+    expect(opacityOf('dialog-scrollbar')).toBe(0);
+  });
+
+  test.each([
+    ['at the top', 0, 0],
+    ['at the end', 2000 - 667 * 0.6, 2000],
+  ])('scrolled %s the bar meets that end of the area', (_label, y, edge) => {
+    renderDialog(1);
+    layOutDialog({ content: 2000, widths: [60], heights: [45] });
+    act(() => fireEvent.scroll(screen.getByTestId('alert-content'), { nativeEvent: { contentOffset: { x: 0, y } } }));
+    const bar = StyleSheet.flatten(screen.getByTestId('dialog-scrollbar').props.style);
+    const top = (bar.transform as { translateY: number }[])[0].translateY;
+    expect(y === 0 ? top : top + Number(bar.height)).toBeCloseTo(edge);
+  });
+
+  test('areas that fit have no bar', () => {
+    renderDialog(2);
+    layOutDialog({ content: 100, widths: [30, 45], heights: [45, 45] });
+    expect(screen.queryByTestId('dialog-scrollbar')).toBeNull();
   });
 });

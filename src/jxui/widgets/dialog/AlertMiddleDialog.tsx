@@ -14,6 +14,7 @@ import {
   layoutDialogHeights,
 } from './alertLayout';
 import { DialogDefaultTextStyleContext, DialogText, DialogTextScaleContext } from './DialogText';
+import { useDialogScrollbar } from './useDialogScrollbar';
 import { useKeyboardInset } from './useKeyboardInset';
 
 /** Limits of the title-and-message area, in logical pixels. */
@@ -78,6 +79,7 @@ export function AlertMiddleDialog({
           hairline,
           accessibilityMode: isInAccessibilityMode(metrics.textScale),
         });
+  const scrollbar = useDialogScrollbar(heights?.content ?? null, contentNeed);
 
   return (
     <DialogTextScaleContext.Provider value={dialogTextScale(metrics.textScale)}>
@@ -98,6 +100,9 @@ export function AlertMiddleDialog({
             testID="alert-content"
             style={[styles.contentArea, heights === null ? { maxHeight: maxContent } : { height: heights.content }]}
             onContentSizeChange={(_w, h) => setContentNeed(h)}
+            onScroll={scrollbar.onScroll}
+            scrollEventThrottle={16}
+            showsVerticalScrollIndicator={false}
           >
             {title == null ? null : (
               <View style={styles.titleArea}>
@@ -107,6 +112,7 @@ export function AlertMiddleDialog({
             <View style={[styles.messageArea, { paddingTop: title == null ? 32 : 1 }]}>
               <DialogDefaultTextStyleContext.Provider value={MESSAGE_TEXT}>{asView(content)}</DialogDefaultTextStyleContext.Provider>
             </View>
+            {scrollbar.thumb}
           </ScrollView>
           {heights !== null && heights.divider > 0 ? (
             <View testID="alert-divider" style={[styles.divider, { height: heights.divider }]} />
