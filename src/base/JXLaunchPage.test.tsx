@@ -188,4 +188,15 @@ describe('the first dialog', () => {
     expect(screen.getByText('不同意')).toHaveStyle({ fontSize: 15, fontWeight: '400', color: '#000000' });
     expect(screen.getByTestId('alert-content')).toHaveStyle({ height: 100 });
   });
+
+  test('the notice is one text: a line feed after the opening, a carriage return and line feed after points 1 to 3, a line feed last', async () => {
+    await start(null);
+    expect(screen.getByText(/^感谢您对Morvane/).props.children).toBe(
+      '感谢您对Morvane一直以来的信任。我们依据最新的监管要求更新了《隐私政策》，请您务必认真阅读。如果您对本隐私政策有任何疑问、或建议，可通过客服联系我们。特向您说明如下：\n' +
+        '1.我们会采取最先进的安全措施保护您的信息安全\r\n' +
+        '2.未经您的同意，我们不会从第三方处获取、共享或提供您的信息\r\n' +
+        '3.基于您的授权，我们可能会获取您的位置等信息，您有权拒绝或取消授权\r\n' +
+        '4.具体隐私及授权请点击下方隐私政策进行查看\n',
+    );
+  });
 });
