@@ -23,7 +23,7 @@ const CONSENT_GIVEN = '1';
 const BARRIER_COLOR = 0xcc000000;
 const INSET_DURATION_MS = 100;
 
-export const PRIVACY_NOTICE =
+const PRIVACY_NOTICE =
   '感谢您对Morvane一直以来的信任。我们依据最新的监管要求更新了《隐私政策》，请您务必认真阅读。如果您对本隐私政策有任何疑问、或建议，可通过客服联系我们。特向您说明如下：\n' +
   '1.我们会采取最先进的安全措施保护您的信息安全\r\n' +
   '2.未经您的同意，我们不会从第三方处获取、共享或提供您的信息\r\n' +
