@@ -167,6 +167,16 @@ describe('JXToast.toastNoContext', () => {
     expect(systemShows()).toEqual(['first', 'second']);
   });
 
+  test('after the clock is set back the gap is counted from the new time', () => {
+    JXToast.toastNoContext('before');
+    jest.advanceTimersByTime(2000);
+    jest.setSystemTime(START - 3_600_000);
+    JXToast.toastNoContext('after');
+    jest.advanceTimersByTime(1999);
+    JXToast.toastNoContext('too soon');
+    expect(systemShows()).toEqual(['before', 'after']);
+  });
+
   test('while an overlay toast shows it is refused and does not move the last system toast time', () => {
     JXToast.toastNoContext('a'); // last system toast time: START
     jest.advanceTimersByTime(2500);

@@ -66,7 +66,9 @@ export class JXToast {
       return;
     }
     const now = DateUtil.getNowDateMs();
-    if (now - JXToast._lastSystemToastTime < SYSTEM_TOAST_GAP_MS) return;
+    const sinceLast = now - JXToast._lastSystemToastTime;
+    // A clock set back makes the gap negative; it would otherwise keep every toast out until it caught up.
+    if (sinceLast >= 0 && sinceLast < SYSTEM_TOAST_GAP_MS) return;
     JXToast._lastSystemToastTime = now;
     const text = String(msg);
     if (!JXToast._takeLastMsg(text)) return;
