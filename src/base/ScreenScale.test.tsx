@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, Text } from 'react-native';
 
+import { JXText } from '@/jxui/widgets/JXText';
 import { createNavigatorKey, NavigatorView, type NavigatorState } from '@/platform/navigator';
 import { testConfig } from '@/platform/navigator/testing';
 
@@ -31,7 +32,12 @@ afterEach(() => act(() => Dimensions.set(original)));
 function UnitsPage() {
   const [taps, setTaps] = useState(0);
   pageRenders();
-  return <Text testID="units" onPress={() => setTaps(taps + 1)}>{`w ${w(100)} sp ${sp(100)} taps ${taps}`}</Text>;
+  return (
+    <>
+      <Text testID="units" onPress={() => setTaps(taps + 1)}>{`w ${w(100)} sp ${sp(100)} taps ${taps}`}</Text>
+      <JXText testID="kit" text="kit" fontSize={20} />
+    </>
+  );
 }
 
 function renderApp(): NavigatorState {
@@ -65,6 +71,8 @@ test('a new window size reaches the pages and the overlay, and the pages keep th
 
   expect(screen.getByTestId('units')).toHaveTextContent('w 50 sp 100 taps 1');
   expect(screen.getByTestId('overlay')).toHaveTextContent('overlay w 50');
+  // The kit's views are redrawn too, with their design lengths at the new scale.
+  expect(screen.getByText('kit')).toHaveStyle({ fontSize: 10 });
 });
 
 test('another change of the screen metrics, such as the font scale, rebuilds nothing', () => {

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { JXFlex, type JXMainSize } from './JXFlex';
@@ -12,7 +12,7 @@ export interface JXColumnProps {
 }
 
 /** A vertical flex with its items at the top, centred across. */
-export const JXColumn = memo(function JXColumn({ children, mainSize, scrollable = false, testID }: JXColumnProps) {
+export function JXColumn({ children, mainSize, scrollable = false, testID }: JXColumnProps) {
   const column = (
     <JXFlex direction="vertical" mainAlign="start" crossAlign="center" mainSize={mainSize} testID={testID}>
       {children}
@@ -24,7 +24,7 @@ export const JXColumn = memo(function JXColumn({ children, mainSize, scrollable 
       {column}
     </ScrollView>
   );
-});
+}
 
 const styles = StyleSheet.create({
   // A scroll view grows to fill its parent by default; this one takes only its content's height.

@@ -1,4 +1,4 @@
-import { Children, createContext, memo, useContext, type ReactNode } from 'react';
+import { Children, createContext, useContext, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { JXColor, type JXColorValue } from '../constants/JXColor';
@@ -104,4 +104,4 @@ function JXFlexView({
 }
 
 /** A flex layout; `JXRow` and `JXColumn` are its two common forms. */
-export const JXFlex = Object.assign(memo(JXFlexView), { addItemDivider });
+export const JXFlex = Object.assign(JXFlexView, { addItemDivider });

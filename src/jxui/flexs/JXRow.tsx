@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { JXAttributes, type JXShorthand } from '../utils/JXAttributes';
 import { JXFlex, type JXCrossAlign, type JXMainAlign } from './JXFlex';
@@ -14,7 +14,7 @@ export interface JXRowProps {
 }
 
 /** A horizontal flex that takes the whole width; its insets are design lengths. */
-export const JXRow = memo(function JXRow({ children, mainAlign, crossAlign, padding, margin, testID }: JXRowProps) {
+export function JXRow({ children, mainAlign, crossAlign, padding, margin, testID }: JXRowProps) {
   return (
     <JXFlex
       direction="horizontal"
@@ -28,4 +28,4 @@ export const JXRow = memo(function JXRow({ children, mainAlign, crossAlign, padd
       {children}
     </JXFlex>
   );
-});
+}

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { JXColor, type JXColorValue } from '../constants/JXColor';
@@ -48,7 +48,7 @@ export interface JXContainerProps extends JXBoxProps {
 }
 
 /** A decorated box without margin or padding. */
-export const JXContainer = memo(function JXContainer({ child, height, alignment, color, radius, testID }: JXContainerProps) {
+export function JXContainer({ child, height, alignment, color, radius, testID }: JXContainerProps) {
   const style: ViewStyle[] = [
     { height: JXAttributes.fzz(height) ?? undefined, backgroundColor: JXColor.css(color) },
     radiusStyle(JXAttributes.radius(radius)) ?? {},
@@ -62,4 +62,4 @@ export const JXContainer = memo(function JXContainer({ child, height, alignment,
       </View>
     </ParentAxisContext.Provider>
   );
-});
+}

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
 import { View } from 'react-native';
 
 import { JXColor, type JXColorValue } from '../constants/JXColor';
@@ -25,7 +24,7 @@ export interface JXImageProps {
 }
 
 /** An image stretched to its box; with neither source, an empty box of the same size. */
-export const JXImage = memo(function JXImage({ asset, svg, width, height, size, tintColor, testID }: JXImageProps) {
+export function JXImage({ asset, svg, width, height, size, tintColor, testID }: JXImageProps) {
   const box: { width?: number; height?: number } = {
     width: JXAttributes.fzz(size ?? width) ?? undefined,
     height: JXAttributes.fzz(size ?? height) ?? undefined,
@@ -33,4 +32,4 @@ export const JXImage = memo(function JXImage({ asset, svg, width, height, size, 
   const source = ObjectUtil.isNotEmpty(asset) ? asset : ObjectUtil.isNotEmpty(svg) ? svg : null;
   if (source === null || source === undefined) return <View testID={testID} style={box} />;
   return <Image testID={testID} source={source} style={box} contentFit="fill" tintColor={JXColor.css(tintColor)} />;
-});
+}

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { darkSystemOverlayStyle } from '@/base/systemOverlay';
@@ -65,7 +65,7 @@ function JXScaffoldView({ title, leading, backgroundColor, titleColor, body, res
 }
 
 /** The frame of the app's native pages: background, optional navigation bar, body. */
-export const JXScaffold = Object.assign(memo(JXScaffoldView), {
+export const JXScaffold = Object.assign(JXScaffoldView, {
   /** The dark overlay style (dark status-bar icons) that the navigation bar keeps. */
   defAppBarSystemOverlayStyle: darkSystemOverlayStyle,
   appbar,

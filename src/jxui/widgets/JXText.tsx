@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { JXColor, type JXColorValue } from '../constants/JXColor';
@@ -20,7 +19,7 @@ export interface JXTextProps extends JXBoxProps {
 }
 
 /** A text in a box. Kit texts keep their size whatever the system font-size setting. */
-export const JXText = memo(function JXText({
+export function JXText({
   text,
   color,
   fontSize,
@@ -53,4 +52,4 @@ export const JXText = memo(function JXText({
       }
     />
   );
-});
+}

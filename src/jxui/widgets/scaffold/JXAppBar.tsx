@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { darkSystemOverlayStyle } from '@/base/systemOverlay';
@@ -28,7 +28,7 @@ export interface JXAppBarProps {
  * A navigation bar 44 logical pixels high below the status bar, whose band it paints
  * too, with the title centred on the whole width. It keeps the status bar's icons dark.
  */
-export const JXAppBar = memo(function JXAppBar({ title, leading, titleColor }: JXAppBarProps) {
+export function JXAppBar({ title, leading, titleColor }: JXAppBarProps) {
   useEffect(() => {
     system.setSystemOverlayStyle(darkSystemOverlayStyle);
   }, []);
@@ -53,7 +53,7 @@ export const JXAppBar = memo(function JXAppBar({ title, leading, titleColor }: J
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   // No elevation and no border: the bar casts no shadow, also over scrolled content.

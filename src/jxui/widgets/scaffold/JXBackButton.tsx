@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { JXRouter } from '@/base/JXRouter';
@@ -16,7 +16,7 @@ const chevron = require('../../../../assets/images/nav_back_chevron.svg');
  * may refuse; on the navigator's first route nothing happens. It keeps its own colour,
  * whatever colour the bar gives its title.
  */
-export const JXBackButton = memo(function JXBackButton() {
+export function JXBackButton() {
   const context = useBuildContext();
   const onPress = useCallback(() => {
     JXRouter.maybePop(context).catch((error: unknown) => debugPrint(`JXBackButton maybePop failed: ${String(error)}`));
@@ -26,7 +26,7 @@ export const JXBackButton = memo(function JXBackButton() {
       <Image source={chevron} style={styles.icon} contentFit="fill" tintColor={JXColor.css(JXColor.barBackColor)} />
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   slot: {
