@@ -54,22 +54,20 @@ test('getUserinfoRequest with a token stores it encrypted, resets the stack and 
   expect(leaks, 'a log line holds the session token').toEqual([]);
 });
 
-test('a restart keeps the stored session, and the new process takes host calls', async ({ page }) => {
+test('a restart keeps the stored session: the new process reads it back when its home page starts', async ({ page }) => {
   const sim = await openSimulator(page);
+  await sim.appFrame.getByTestId('alert-dialog').getByRole('button', { name: '同意', exact: true }).click();
   const token = newToken();
   await giveSession(sim, token);
   const stored = await sim.storeRaw();
 
   await sim.restart();
 
-  // The cookie itself is read back when a browser page starts; what a restart must keep is the store.
   expect(await sim.storeRaw()).toEqual(stored);
-  expect(await sim.closed()).toBe(false);
-  const second = newToken();
-  await giveSession(sim, second);
-  expect(await sim.cookie()).toBe(`jxer=${second}`);
-  const leaks = (await sim.logs()).filter((line) => line.includes(token) || line.includes(second));
-  expect(leaks, 'a log line holds a session token').toEqual([]);
+  await expect.poll(() => sim.currentPage()).toBe('kzr://browser_web');
+  await expect.poll(() => sim.cookie()).toBe(`jxer=${token}`);
+  const leaks = (await sim.logs()).filter((line) => line.includes(token));
+  expect(leaks, 'a log line holds the session token').toEqual([]);
 });
 
 test.describe('the host panel, used by a person', () => {
