@@ -10,7 +10,6 @@
  * whose sender cannot be established (sub-frames, forged envelopes) are dropped here,
  * before decoding, with a debug line.
  */
-import type { ComponentType } from 'react';
 
 export interface BridgeSender {
   /** Scheme, host and port of the posting page, as `URL.origin` writes it. */
@@ -54,4 +53,3 @@ export interface WebViewProps {
 
 export { WebView } from './WebView';
 export { canonicalOrigin } from './origin';
-export type WebViewComponent = ComponentType<WebViewProps>;
