@@ -2,7 +2,7 @@
  * Settings fixed when the app is built. Each may be replaced at build time through
  * an EXPO_PUBLIC_MORVANE_* variable; nothing is read from files at run time.
  * The bundler copies a variable in only where the code names it in full, as
- * `process.process.env.EXPO_PUBLIC_…`: never read them through an alias of `process.env`.
+ * `process.env.EXPO_PUBLIC_…`: never read them through an alias of `process.env`.
  */
 
 function setting(value: string | undefined, fallback: string): string {
