@@ -61,20 +61,20 @@ export class PushUtil {
   /** Starts the customer-service chat; a refusal of the SDK is logged and otherwise ignored. */
   static async pushService(options: { arguments?: ArgumentMap | null } = {}): Promise<void> {
     const args = options.arguments ?? null;
-    const userId = () => asText(args?.userId);
-    const memberId = () => asText(args?.memberId);
+    const userId = asText(args?.userId);
+    const memberId = asText(args?.memberId);
     const { chat } = buildConfig;
     const startOptions = {
       app_key: chat.appKey,
       api_host: chat.apiHost,
-      partnerid: userId(),
+      partnerid: userId,
       groupid: chat.groupId,
       isOpenActiveUser: false,
       isCustomLinkClick: true,
       user_nick: '',
       user_name: '',
-      params: { memberId: memberId(), userId: userId() },
-      customer_fields: JSON.stringify({ [chat.memberFieldId]: memberId(), [chat.userFieldId]: userId() }),
+      params: { memberId, userId },
+      customer_fields: JSON.stringify({ [chat.memberFieldId]: memberId, [chat.userFieldId]: userId }),
       service_mode: 0,
       title_type: 1,
       custom_title: 'Morvane客服',
