@@ -7,6 +7,7 @@ import { AlertMiddleDialog, Curves, DialogButton, DialogText, PopGuard, showFull
 import { ApiHost } from '@/others/net/ApiHost';
 import { debugPrint } from '@/others/utils/debugPrint';
 import { ObjUtil } from '@/others/utils/ObjUtil';
+import { BROWSER_ROUTE } from '@/page/browser/page/BrowserPage';
 import type { BuildContext } from '@/platform/navigator';
 import { screen } from '@/platform/screen';
 import { system } from '@/platform/system';
@@ -18,7 +19,6 @@ import { LocalStorage } from './LocalStorage';
 import { sp, w } from './ScreenScale';
 import { expectImgFor } from './welcomeImages';
 
-const BROWSER_ROUTE = 'kzr://browser_web';
 const CONSENT_GIVEN = '1';
 const BARRIER_COLOR = 0xcc000000;
 const INSET_DURATION_MS = 100;
