@@ -241,10 +241,6 @@ export function createDevice(iframe, appUrl, host) {
         return value;
       }
     },
-    debugNames() {
-      const getters = started && !closed ? iframe.contentWindow?.__morvaneDebug : null;
-      return getters ? Object.keys(getters).filter((name) => typeof getters[name] === 'function') : [];
-    },
     state() {
       return { closed, paused, started, generation, system };
     },

@@ -202,6 +202,7 @@ export function mountPanel({ host, device }) {
     });
   }
 
+  // A getter the app has not registered, or cannot read while it is not running, shows as '—'.
   function readDebug(name) {
     try {
       return showValue(device.debugValue(name));
@@ -212,11 +213,10 @@ export function mountPanel({ host, device }) {
 
   function renderFacts() {
     const state = device.state();
-    const names = device.debugNames();
     const facts = [
-      ['currentPage', names.includes('currentPage') ? readDebug('currentPage') : '—'],
-      ['routes', names.includes('routes') ? readDebug('routes') : '—'],
-      ['cookie', names.includes('cookie') ? readDebug('cookie') : '—'],
+      ['currentPage', readDebug('currentPage')],
+      ['routes', readDebug('routes')],
+      ['cookie', readDebug('cookie')],
       ['orientations', showValue(state.system.orientations ?? undefined)],
       ['system bars', showValue(state.system.overlayStyle ?? undefined)],
     ];
