@@ -1,7 +1,7 @@
 // The phone's network connections: the kinds the app's connectivity interface reports.
 // The current list goes to the app frame at every app start and on every change.
 
-export const CONNECTION_KINDS = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'none'];
+const CONNECTION_KINDS = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'none'];
 const DEFAULT_KINDS = ['wifi'];
 
 /** A checked copy of a list of kinds; ['none'] stands alone, an empty list means ['none']. */

@@ -1,6 +1,6 @@
 // What the panel shows of a value: the session token never appears on screen.
 
-export const REDACTED = '***';
+const REDACTED = '***';
 
 // The value runs to the next separator of a query, cookie or JSON text; "%26" is an encoded "&".
 const TOKEN_IN_TEXT = /(jxer(?:=|%3D))(?:(?!%26)[^&;\s"',])*/gi;

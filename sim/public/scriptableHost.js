@@ -90,7 +90,7 @@ export function createScriptableHost() {
   const changed = () => listeners.forEach((listener) => listener());
 
   return {
-    /** The rule that answers a method now: an explicit one, a default, or null. */
+    /** The rule that answers a method now: the scripted one, else its default, else a null value. */
     ruleFor(method) {
       return rules.get(method) ?? normalizeReply(DEFAULT_ANSWERS[method] ?? { value: null });
     },

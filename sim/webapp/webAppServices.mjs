@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { createWebAppHandler } from './webAppServer.mjs';
 
-export const DEMO_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'demo');
+const DEMO_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'demo');
 
 /**
  * Takes "--web-dir DIR" (or "--web-dir=DIR", relative to where npm was started) out of
