@@ -34,6 +34,8 @@ test('configRunEvn with the release mode is the first call on the host channel',
 
 test('getUserinfoRequest with a token stores it encrypted, resets the stack and sets the cookie', async ({ page }) => {
   const sim = await openSimulator(page);
+  // The first frame comes before the consent dialog: count the routes once it is up.
+  await expect(sim.appFrame.getByTestId('alert-dialog')).toBeVisible();
   const before = (await sim.routes()).length;
   await sim.send('login');
   await expect.poll(async () => (await sim.routes()).length).toBe(before + 1);
