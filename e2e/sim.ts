@@ -40,7 +40,13 @@ interface MorvaneSim {
     answer(method: string, reply: HostReply): void;
     send(method: string, args: unknown): Promise<SendResult>;
   };
-  device: { back(): Promise<boolean>; pause(): Promise<void>; resume(): Promise<void>; restart(): Promise<void> };
+  device: {
+    back(): Promise<boolean>;
+    pause(): Promise<void>;
+    resume(): Promise<void>;
+    restart(): Promise<void>;
+    setConnectivity(kinds: string[]): void;
+  };
   app: { closed(): boolean; logs(): string[] } & Record<string, () => unknown>;
   store: { raw(): Record<string, string> };
 }
@@ -88,6 +94,11 @@ export class Simulator {
   /** Resolves once the new app process has drawn its first frame. */
   restart(): Promise<void> {
     return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.device.restart());
+  }
+
+  /** The phone's active connections: 'wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', or ['none']. */
+  setConnectivity(kinds: string[]): Promise<void> {
+    return this.page.evaluate((k) => (window as unknown as SimWindow).morvaneSim.device.setConnectivity(k), kinds);
   }
 
   closed(): Promise<boolean> {

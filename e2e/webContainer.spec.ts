@@ -24,8 +24,6 @@ const evaluations = (sim: Simulator) => sim.appState<string[]>('evaluations');
 const toasts = (sim: Simulator) => sim.appState<{ text: string }[]>('toasts').then((all) => all.map((toast) => toast.text));
 const chatStarts = (sim: Simulator) => sim.appState<Record<string, unknown>[]>('chatStarts');
 const banner = (sim: Simulator) => sim.appState<boolean>('banner');
-const setConnectivity = (sim: Simulator, kinds: string[]) =>
-  sim.page.evaluate((k) => (window as unknown as { morvaneSim: { device: { setConnectivity(k: string[]): void } } }).morvaneSim.device.setConnectivity(k), kinds);
 
 async function methods(sim: Simulator): Promise<string[]> {
   return (await sim.calls()).map((call) => call.method);
@@ -273,7 +271,7 @@ test.describe('network banner', () => {
     await expect.poll(async () => (await sim.routes()).length).toBe(2);
     expect(await banner(sim)).toBe(false);
 
-    await setConnectivity(sim, ['ethernet']);
+    await sim.setConnectivity(['ethernet']);
     await expect.poll(() => banner(sim)).toBe(true);
     await expect(sim.appFrame.getByText(BANNER_TEXT)).toBeVisible();
 
@@ -285,15 +283,15 @@ test.describe('network banner', () => {
     await expect.poll(() => banner(sim)).toBe(true);
     await expect(sim.appFrame.getByText(BANNER_TEXT)).toBeVisible();
 
-    await setConnectivity(sim, ['wifi']);
+    await sim.setConnectivity(['wifi']);
     await expect.poll(() => banner(sim)).toBe(false);
     await expect(sim.appFrame.getByText(BANNER_TEXT)).toHaveCount(0);
   });
 
   test('the kinds are checked, and an app start learns the kinds set before it', async ({ page }) => {
     const sim = await openHome(page);
-    await expect(setConnectivity(sim, ['wifi', 'none'])).rejects.toThrow(/none/);
-    await setConnectivity(sim, ['vpn']);
+    await expect(sim.setConnectivity(['wifi', 'none'])).rejects.toThrow(/none/);
+    await sim.setConnectivity(['vpn']);
     await expect.poll(() => banner(sim)).toBe(true);
     await sim.restart();
     await expect(web(sim).getByTestId('channels')).toBeVisible();
