@@ -43,8 +43,9 @@ async function settle() {
   }
 }
 
-async function start(flag: string | null | Error) {
+async function start(flag: string | null | Error | Promise<string | null>) {
   if (flag instanceof Error) storage.get.mockRejectedValue(flag);
+  else if (flag instanceof Promise) storage.get.mockReturnValue(flag);
   else storage.get.mockResolvedValue(flag);
   render(
     <NavigatorView
@@ -105,6 +106,17 @@ describe('the launch page decides by the stored consent flag', () => {
     expect(shownDialog()).toBe('first');
     expect(screen.getByTestId('launch-page')).toBeTruthy();
     expect(routeKinds()).toEqual(['/launch', 'dialog']);
+  });
+
+  test('a flag that arrives after the host replaced the whole stack opens no dialog over the new page', async () => {
+    let answer!: (flag: string | null) => void;
+    await start(new Promise((resolve) => (answer = resolve)));
+    await act(async () => JXRouter.pushNamedAndRemoveUntil(nav().context, 'kzr://browser_web', { arguments: { url: 'u' } }));
+    // The launch page is still on screen while the new page enters; its late answer must not act.
+    await act(async () => answer(null));
+    await settle();
+    expect(shownDialog()).toBeNull();
+    expect(routeKinds()).toEqual(['kzr://browser_web']);
   });
 
   test('a store that cannot be read leaves the welcome image, without a dialog', async () => {

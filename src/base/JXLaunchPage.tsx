@@ -60,7 +60,9 @@ export class JXLaunchPage extends JXState {
       return;
     }
     const context = this.buildContext;
-    if (this._ended || context === null) return;
+    // A route that left the stack stays on screen while the page above it enters; the
+    // host may have replaced the whole stack while the flag was being read.
+    if (this._ended || context === null || !context.route?.isActive) return;
     if (flag === CONSENT_GIVEN) this.replaceRootPage();
     else this.protocol(context);
   }
