@@ -1,15 +1,19 @@
 import { useMemo } from 'react';
 
+import { appRoutes } from '@/appRoutes';
 import { JXRouter } from '@/base/JXRouter';
 import { myObserver } from '@/base/MyRouterObserver';
+import { RouteNames } from '@/base/routeNames';
 import { ScreenScaleFrame } from '@/base/ScreenScale';
 import { JXColor } from '@/jxui/constants/JXColor';
 import { GObj } from '@/others/utils/GObj';
 import { NavigatorView, type NavigatorConfig } from '@/platform/navigator';
 
+JXRouter.registerRoutes(appRoutes);
+
 const navigatorConfig: NavigatorConfig = {
   routes: JXRouter.routes,
-  initialRoute: '/launch',
+  initialRoute: RouteNames.launch,
   onGenerateRoute: JXRouter.generateRoute,
   onUnknownRoute: JXRouter.unknownRoute,
   observers: [myObserver],

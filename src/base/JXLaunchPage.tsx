@@ -7,7 +7,6 @@ import { AlertMiddleDialog, Curves, DialogButton, DialogText, PopGuard, showFull
 import { ApiHost } from '@/others/net/ApiHost';
 import { debugPrint } from '@/others/utils/debugPrint';
 import { ObjUtil } from '@/others/utils/ObjUtil';
-import { BROWSER_ROUTE } from '@/page/browser/page/BrowserPage';
 import type { BuildContext } from '@/platform/navigator';
 import { screen } from '@/platform/screen';
 import { system } from '@/platform/system';
@@ -16,6 +15,7 @@ import { JXImageView } from './JXImageView';
 import { JXRouter } from './JXRouter';
 import { JXState } from './JXState';
 import { LocalStorage } from './LocalStorage';
+import { RouteNames } from './routeNames';
 import { sp, w } from './ScreenScale';
 import { expectImgFor } from './welcomeImages';
 
@@ -73,7 +73,7 @@ export class JXLaunchPage extends JXState {
     if (context === null) return;
     const args: Record<string, unknown> = { url: ApiHost.homePageUrl };
     if (ObjUtil.isNotEmpty(extra)) Object.assign(args, extra);
-    JXRouter.pushReplacementNamed(context, BROWSER_ROUTE, { arguments: args });
+    JXRouter.pushReplacementNamed(context, RouteNames.browser, { arguments: args });
   }
 
   /** First dialog: the notice, the policy link, "不同意" and "同意". */
@@ -92,7 +92,7 @@ export class JXLaunchPage extends JXState {
             style={[styles.centredLine, styles.link, { fontSize: sp(13) }]}
             role="link"
             onPress={() =>
-              void JXRouter.pushPage(dialogContext, BROWSER_ROUTE, { arguments: { url: ApiHost.privacyPolicyUrl } })
+              void JXRouter.pushPage(dialogContext, RouteNames.browser, { arguments: { url: ApiHost.privacyPolicyUrl } })
             }
           >
             《隐私政策》

@@ -1,10 +1,7 @@
 import { pageRoute, type BuildContext, type Route, type RouteArguments, type RouteBuilder, type RouteSettings } from '@/platform/navigator';
 import { debugPrint } from '@/others/utils/debugPrint';
 import { isPlainMap } from '@/others/utils/ObjUtil';
-import { BrowserPage } from '@/page/browser/page/BrowserPage';
-import { NoNetDescPage } from '@/page/net/page/NoNetDescPage';
 
-import { JXLaunchPage } from './JXLaunchPage';
 import { JXUnknownPage } from './JXUnknownPage';
 
 type RouteMap = Record<string, unknown>;
@@ -15,12 +12,17 @@ interface RouteOptions {
 
 /** Every page is opened and closed through here. */
 export class JXRouter {
-  /** Name → page. The browser and login pages read their arguments through `_buildRouteParams`. */
-  static readonly routes: Readonly<Record<string, RouteBuilder>> = {
-    '/launch': () => <JXLaunchPage />,
-    'kzr://browser_web': (context) => <BrowserPage arguments={JXRouter._buildRouteParams(context)} />,
-    'kzr://no_net_desc': () => <NoNetDescPage />,
-  };
+  private static _routes: Readonly<Record<string, RouteBuilder>> = {};
+
+  /** Name → page, handed over by the app's root. The browser and login pages read their arguments through `_buildRouteParams`. */
+  static get routes(): Readonly<Record<string, RouteBuilder>> {
+    return JXRouter._routes;
+  }
+
+  /** Called once by the root before the navigator starts; the router itself imports no page. */
+  static registerRoutes(table: Readonly<Record<string, RouteBuilder>>): void {
+    JXRouter._routes = table;
+  }
 
   /** Yields no route, so that unknown names reach `unknownRoute`. */
   static generateRoute(_settings: RouteSettings): Route | null {

@@ -4,9 +4,10 @@ import { connectivity } from '@/platform/connectivity';
 import { addAppLifecycleListener, RouteContext, type AppLifecycleState, type BuildContext } from '@/platform/navigator';
 import { debugPrint } from '@/others/utils/debugPrint';
 import { GObj } from '@/others/utils/GObj';
-import { hasNetwork, NetFloat, NO_NET_DESC_ROUTE } from '@/others/utils/NetFloat';
+import { hasNetwork, NetFloat } from '@/others/utils/NetFloat';
 
 import { myObserver, type RouteAware } from './MyRouterObserver';
+import { RouteNames } from './routeNames';
 
 /**
  * Base of every page state that takes part in the page hooks: navigator events and the
@@ -72,7 +73,7 @@ export abstract class JXState<P = object, S = object> extends Component<P, S> im
   subscribed(): void {
     this.onPageShow();
     // The launch page and the help page never show the banner.
-    if (GObj.currentPage === '/launch' || GObj.currentPage === NO_NET_DESC_ROUTE) NetFloat.hide();
+    if (GObj.currentPage === RouteNames.launch || GObj.currentPage === RouteNames.noNetDesc) NetFloat.hide();
     else this.checkNet();
   }
 

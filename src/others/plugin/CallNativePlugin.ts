@@ -1,8 +1,9 @@
 import { JXRouter } from '@/base/JXRouter';
+import { RouteNames } from '@/base/routeNames';
 import { ApiHost } from '@/others/net/ApiHost';
 import { debugPrint } from '@/others/utils/debugPrint';
 import { GObj } from '@/others/utils/GObj';
-import { LoginUtil } from '@/others/utils/LoginUtil';
+import { SessionUtil } from '@/others/utils/SessionUtil';
 import { isPlainMap, ObjUtil } from '@/others/utils/ObjUtil';
 import { methodChannel, PlatformException, type MethodCall } from '@/platform/hostChannel';
 
@@ -100,7 +101,7 @@ export class CallNativePlugin {
       this.getUserInfo(call.arguments);
     } else if (call.method === 'login') {
       const context = GObj.navKey.currentContext;
-      if (GObj.currentPage !== 'kzr://login' && context) void JXRouter.pushPage(context, 'kzr://login');
+      if (GObj.currentPage !== RouteNames.login && context) void JXRouter.pushPage(context, RouteNames.login);
     }
     return null;
   }
@@ -109,9 +110,9 @@ export class CallNativePlugin {
   getUserInfo(args: unknown): void {
     if (!isPlainMap(args)) throw new PlatformException('ERR_BAD_ARGUMENTS', 'getUserinfoRequest needs a map');
     const token = args.jxer;
-    if (ObjUtil.isNotEmpty(token)) LoginUtil.establishSession(String(token));
+    if (ObjUtil.isNotEmpty(token)) SessionUtil.establishSession(String(token));
     const context = GObj.navigatorState?.context;
     if (!context) throw new PlatformException('ERR_NO_NAVIGATOR', 'the navigator is not ready');
-    JXRouter.pushNamedAndRemoveUntil(context, 'kzr://browser_web', { arguments: { url: ApiHost.homePageUrl } });
+    JXRouter.pushNamedAndRemoveUntil(context, RouteNames.browser, { arguments: { url: ApiHost.homePageUrl } });
   }
 }

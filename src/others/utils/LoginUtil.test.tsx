@@ -9,6 +9,7 @@ import { NavigatorView } from '@/platform/navigator';
 
 import { GObj } from './GObj';
 import { LoginUtil } from './LoginUtil';
+import { SessionUtil } from './SessionUtil';
 import { SpUtil } from './SpUtil';
 import { secureEntries } from '@/others/utils/testing/memorySecureStore';
 
@@ -80,7 +81,7 @@ describe('goLogin', () => {
 });
 
 test('logout leaves exactly one browser route on the home page with the logout flag, and nothing stored', async () => {
-  LoginUtil.establishSession('tok-9');
+  SessionUtil.establishSession('tok-9');
   await run(async () => void (await Promise.resolve()));
   expect(secureEntries.get('jxCookie_zafo')).toBe('jxer=tok-9');
   await run(async () => void JXRouter.pushPage(nav().context, '/b'));

@@ -1,4 +1,5 @@
 import { JXRouter } from '@/base/JXRouter';
+import { RouteNames } from '@/base/routeNames';
 import { ApiHost } from '@/others/net/ApiHost';
 import { CallNativePlugin } from '@/others/plugin/CallNativePlugin';
 import type { BuildContext } from '@/platform/navigator';
@@ -24,21 +25,13 @@ export class LoginUtil {
       CallNativePlugin.nativeOpenOneLogin({ is401: 0 });
       return;
     }
-    JXRouter.pushPage(context, 'kzr://login').catch((error: unknown) => debugPrint(`goLogin: push failed: ${String(error)}`));
+    JXRouter.pushPage(context, RouteNames.login).catch((error: unknown) => debugPrint(`goLogin: push failed: ${String(error)}`));
   }
 
   /** Forgets the session, then restarts on the home page, which starts the login flow. */
   static async logout(context: BuildContext): Promise<void> {
     GObj.cookie = '';
     await SpUtil.remove(COOKIE_KEY);
-    JXRouter.pushNamedAndRemoveUntil(context, 'kzr://browser_web', { arguments: { url: ApiHost.homePageUrl, flag: 'logout' } });
-  }
-
-  /** Takes the token the SSO service or the host delivered; the store write is not waited for. */
-  static establishSession(token: string): void {
-    GObj.cookie = `jxer=${token}`;
-    SpUtil.putString(COOKIE_KEY, GObj.cookie).catch((error: unknown) =>
-      debugPrint(`establishSession: the session was not stored (${String(error)})`),
-    );
+    JXRouter.pushNamedAndRemoveUntil(context, RouteNames.browser, { arguments: { url: ApiHost.homePageUrl, flag: 'logout' } });
   }
 }

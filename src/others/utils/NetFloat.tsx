@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { JXRouter } from '@/base/JXRouter';
+import { RouteNames } from '@/base/routeNames';
 import { sp, w } from '@/base/ScreenScale';
 import { JXColor } from '@/jxui/constants/JXColor';
 import type { ConnectionKind } from '@/platform/connectivity';
@@ -7,8 +9,6 @@ import type { BuildContext, NavigatorState, OverlayEntry } from '@/platform/navi
 import { system } from '@/platform/system';
 
 import { debugPrint } from './debugPrint';
-
-export const NO_NET_DESC_ROUTE = 'kzr://no_net_desc';
 
 /** The network counts as present exactly with mobile data or Wi-Fi; Ethernet, VPN and the like do not. */
 export function hasNetwork(kinds: readonly ConnectionKind[]): boolean {
@@ -43,10 +43,8 @@ export class NetFloat {
 system.exposeDebugState({ banner: () => NetFloat._overlayEntry !== null });
 
 function NetBanner({ navigator }: { navigator: NavigatorState }) {
-  // The same push as JXRouter.pushPage; the router is not imported here because the
-  // route table's pages import the page base state, which imports this banner.
   const openHelp = () => {
-    navigator.pushNamed(NO_NET_DESC_ROUTE).catch((error: unknown) => debugPrint(`NetFloat: ${String(error)}`));
+    JXRouter.pushPage(navigator.context, RouteNames.noNetDesc).catch((error: unknown) => debugPrint(`NetFloat: ${String(error)}`));
   };
   return (
     // Only the banner takes touches; the rest of the layer lets them through to the page.

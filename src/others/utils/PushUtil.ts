@@ -1,4 +1,5 @@
 import { JXRouter } from '@/base/JXRouter';
+import { RouteNames } from '@/base/routeNames';
 import { buildConfig } from '@/config/buildConfig';
 import type { Action } from '@/page/browser/model/Action';
 import { chatSdk } from '@/platform/chatSdk';
@@ -7,8 +8,6 @@ import type { BuildContext } from '@/platform/navigator';
 import { debugPrint } from './debugPrint';
 import { isPlainMap, ObjUtil } from './ObjUtil';
 
-const REMOTE_H5 = 'kzr://remote_h5';
-const ONLINE_SERVICE = 'kzr://online_service';
 
 type ArgumentMap = Record<string, unknown>;
 
@@ -38,17 +37,17 @@ export class PushUtil {
   static pushNewPageWithAction(context: BuildContext, action: Action): void {
     const { router, routerParms } = action;
     if (router === null || router === '') return;
-    if (router === ONLINE_SERVICE) {
+    if (router === RouteNames.onlineService) {
       void PushUtil.pushService();
       return;
     }
     const parsed = ObjUtil.isEmpty(routerParms) ? ({ ok: true, value: null } as const) : parseJson(routerParms);
-    if (router === REMOTE_H5) {
+    if (router === RouteNames.remoteH5) {
       if (!parsed.ok || !isPlainMap(parsed.value)) {
-        debugPrint(`pushNewPageWithAction ${REMOTE_H5}: the arguments are no map, nothing opened`);
+        debugPrint(`pushNewPageWithAction ${RouteNames.remoteH5}: the arguments are no map, nothing opened`);
         return;
       }
-      push(context, 'kzr://browser_web', parsed.value);
+      push(context, RouteNames.browser, parsed.value);
       return;
     }
     if (!parsed.ok || !(parsed.value === null || isPlainMap(parsed.value))) {

@@ -1,4 +1,5 @@
 /** The browser page on the real navigator, with the web view and connectivity replaced at their module boundary. */
+import { appRoutes } from '@/appRoutes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -89,7 +90,7 @@ async function open(args: Record<string, unknown>) {
     <NavigatorView
       navigatorKey={GObj.navKey}
       config={{
-        routes: { '/home': () => <Text>home</Text>, ...JXRouter.routes },
+        routes: { '/home': () => <Text>home</Text>, ...appRoutes },
         initialRoute: '/home',
         onGenerateRoute: JXRouter.generateRoute,
         onUnknownRoute: JXRouter.unknownRoute,
@@ -138,7 +139,7 @@ describe('start', () => {
     render(
       <NavigatorView
         navigatorKey={GObj.navKey}
-        config={{ routes: JXRouter.routes, initialRoute: 'kzr://browser_web', onUnknownRoute: JXRouter.unknownRoute, observers: [myObserver] }}
+        config={{ routes: appRoutes, initialRoute: 'kzr://browser_web', onUnknownRoute: JXRouter.unknownRoute, observers: [myObserver] }}
       />,
     );
     await settle(() => layOut(100));

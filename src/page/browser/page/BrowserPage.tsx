@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { DeviceInfo } from '@/base/DeviceInfo';
 import { AppInfo } from '@/base/AppInfo';
 import { JXState } from '@/base/JXState';
+import { RouteNames } from '@/base/routeNames';
 import { buildConfig } from '@/config/buildConfig';
 import { ApiHost } from '@/others/net/ApiHost';
 import { CallNativePlugin } from '@/others/plugin/CallNativePlugin';
@@ -27,7 +28,6 @@ import { BRIDGE_CHANNELS, handleBridgeMessage, type BridgePage } from './bridgeH
 import { BridgeSenderPolicy } from './bridgeSenderPolicy';
 import { composeWebUrl } from './webUrl';
 
-export const BROWSER_ROUTE = 'kzr://browser_web';
 const FIRST_START_NOTICE_MS = 200;
 /** Below this width the page creates nothing (the route is still being laid out). */
 const MIN_WIDTH = 100;
@@ -94,7 +94,7 @@ export class _BrowserPageState extends JXState<BrowserPageBuildProps, BrowserPag
   });
 
   get pageRouterName(): string {
-    return BROWSER_ROUTE;
+    return RouteNames.browser;
   }
 
   /** What the channel handlers see of the page: its context only while it lives. */
@@ -148,7 +148,7 @@ export class _BrowserPageState extends JXState<BrowserPageBuildProps, BrowserPag
   }
 
   private async start(): Promise<void> {
-    GObj.currentPage = BROWSER_ROUTE;
+    GObj.currentPage = RouteNames.browser;
     const args = this.widget.arguments;
     this._statusBarHeight = this.widget.statusBarHeight;
     this._url = textArg(args, 'url');

@@ -1,3 +1,4 @@
+import { appRoutes } from '@/appRoutes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -47,7 +48,7 @@ test.each<[string, ConnectionKind[]]>([
     <NavigatorView
       navigatorKey={GObj.navKey}
       config={{
-        routes: { '/a': () => <Text>a</Text>, ...JXRouter.routes },
+        routes: { '/a': () => <Text>a</Text>, ...appRoutes },
         initialRoute: '/a',
         onUnknownRoute: JXRouter.unknownRoute,
         observers: [myObserver],

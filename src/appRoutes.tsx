@@ -1,0 +1,13 @@
+import { JXLaunchPage } from '@/base/JXLaunchPage';
+import { JXRouter } from '@/base/JXRouter';
+import { RouteNames } from '@/base/routeNames';
+import { BrowserPage } from '@/page/browser/page/BrowserPage';
+import { NoNetDescPage } from '@/page/net/page/NoNetDescPage';
+import type { RouteBuilder } from '@/platform/navigator';
+
+/** Name → page. Only the root imports this, so pages can use the router without importing one another. */
+export const appRoutes: Readonly<Record<string, RouteBuilder>> = {
+  [RouteNames.launch]: () => <JXLaunchPage />,
+  [RouteNames.browser]: (context) => <BrowserPage arguments={JXRouter._buildRouteParams(context)} />,
+  [RouteNames.noNetDesc]: () => <NoNetDescPage />,
+};
