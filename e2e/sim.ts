@@ -157,3 +157,23 @@ export async function openSimulator(page: Page, query = ''): Promise<Simulator> 
   await page.evaluate(() => (window as unknown as SimWindow).morvaneSimReady.then(() => undefined));
   return new Simulator(page);
 }
+
+/** The topmost browser page's web view. */
+export function web(sim: Simulator): FrameLocator {
+  return sim.appFrame.locator('iframe[title="web view"]').last().contentFrame();
+}
+
+/** The methods the host was called with, oldest first. */
+export async function methods(sim: Simulator): Promise<string[]> {
+  return (await sim.calls()).map((call) => call.method);
+}
+
+/** A fresh install: consent, then the demo home page in the first browser page. */
+export async function openHome(page: Page): Promise<Simulator> {
+  const sim = await openSimulator(page);
+  await sim.appFrame.getByTestId('alert-dialog').getByRole('button', { name: '同意', exact: true }).click();
+  await expect(web(sim).getByTestId('channels')).toBeVisible();
+  // The first start tells the host 200 ms later; wait for it so later checks of the calls see only their own.
+  await expect.poll(() => methods(sim)).toContain('native_agree_protocol');
+  return sim;
+}

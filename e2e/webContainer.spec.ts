@@ -2,9 +2,9 @@
  * The web container on the simulator: the browser page on the demo web application,
  * the eighteen channels, web history, the network banner and the bridge's sender check.
  */
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { HOST_CHANNEL, openSimulator, PHONE_CHANNEL, type Simulator } from './sim';
+import { HOST_CHANNEL, methods, openHome, openSimulator, PHONE_CHANNEL, web, type Simulator } from './sim';
 
 const TOKEN = 'e2eT0kenValue7351';
 const EXIT_HINT = '再点一次退出';
@@ -15,29 +15,10 @@ function ports(page: Page) {
   return { web: `http://127.0.0.1:${port + 1}`, untrusted: `http://127.0.0.1:${port + 3}` };
 }
 
-/** The topmost browser page's web view. */
-function web(sim: Simulator): FrameLocator {
-  return sim.appFrame.locator('iframe[title="web view"]').last().contentFrame();
-}
-
 const evaluations = (sim: Simulator) => sim.appState<string[]>('evaluations');
 const toasts = (sim: Simulator) => sim.appState<{ text: string }[]>('toasts').then((all) => all.map((toast) => toast.text));
 const chatStarts = (sim: Simulator) => sim.appState<Record<string, unknown>[]>('chatStarts');
 const banner = (sim: Simulator) => sim.appState<boolean>('banner');
-
-async function methods(sim: Simulator): Promise<string[]> {
-  return (await sim.calls()).map((call) => call.method);
-}
-
-/** A fresh install: consent, then the demo home page in the first browser page. */
-async function openHome(page: Page): Promise<Simulator> {
-  const sim = await openSimulator(page);
-  await sim.appFrame.getByTestId('alert-dialog').getByRole('button', { name: '同意', exact: true }).click();
-  await expect(web(sim).getByTestId('channels')).toBeVisible();
-  // The first start tells the host 200 ms later; wait for it so later checks of the calls see only their own.
-  await expect.poll(() => methods(sim)).toContain('native_agree_protocol');
-  return sim;
-}
 
 async function send(sim: Simulator, channel: string, payload?: string): Promise<void> {
   const frame = web(sim);
