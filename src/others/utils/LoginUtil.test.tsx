@@ -46,11 +46,11 @@ afterEach(() => jest.useRealTimers());
 const nav = () => GObj.navigatorState!;
 const stack = () => nav().routes.map((route) => [route.settings.name, route.settings.arguments]);
 
+// The timers run in an act of their own: fake timers also run React's microtasks, and
+// inside the async act they would find it not yet awaited.
 async function run(task: () => Promise<void>) {
-  await act(async () => {
-    await task();
-    jest.runOnlyPendingTimers();
-  });
+  await act(task);
+  act(() => jest.runOnlyPendingTimers());
 }
 
 describe('goLogin', () => {

@@ -1,3 +1,4 @@
+import { captureDebugLines } from '@/platform/testing/debugLines';
 import { fakeSimulatorLink } from '@/platform/testing/fakeSimulatorLink';
 
 import { createSimulatorConnectivity, FIRST_STATE_WAIT_MS, readKinds } from './connectivity.web';
@@ -22,6 +23,7 @@ describe('readKinds', () => {
 });
 
 describe('simulator connectivity', () => {
+  const debugLines = captureDebugLines();
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -38,6 +40,7 @@ describe('simulator connectivity', () => {
     const answer = connectivity.check();
     jest.advanceTimersByTime(FIRST_STATE_WAIT_MS);
     await expect(answer).resolves.toEqual(['wifi']);
+    expect(debugLines()).toHaveBeenCalledWith('connectivity: no state from the simulator page within 2000 ms; using wifi');
   });
 
   test('outside a simulator page the phone is on Wi-Fi at once', async () => {
@@ -56,6 +59,7 @@ describe('simulator connectivity', () => {
     stop();
     link.emit({ kind: 'connectivity', kinds: ['mobile'] });
     expect(listener.mock.calls).toEqual([[['vpn']]]);
+    expect(debugLines()).toHaveBeenCalledWith('connectivityMessageDropped kinds="wifi" reason=not a list of kinds');
     await expect(connectivity.check()).resolves.toEqual(['mobile']);
   });
 });
