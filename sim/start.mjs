@@ -1,15 +1,16 @@
 #!/usr/bin/env node
 // Builds the web app and serves the device simulator on the loopback interface.
-//
-//   node sim/start.mjs [--no-build] [--web-dir DIR]      PORT=8080 by default;
-//   MORVANE_WEB_DIR / MORVANE_WEB_URL: see docs/simulator.md
+// `node sim/start.mjs --help` lists the options and variables (sim/usage.mjs).
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createSimulatorHandler } from './server/simulatorServer.mjs';
-import { readWebAppOptions, webAppServices } from './webapp/webAppServices.mjs';
+import { originLines, PORT_ROLES, usageText } from './usage.mjs';
+import { FIRST_PAGE_PATH } from './webapp/webAppServer.mjs';
+import { firstPageWarning, readWebAppOptions, webAppServices } from './webapp/webAppServices.mjs';
 
 const HOST = '127.0.0.1';
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,6 +46,10 @@ function listen(server, port) {
   });
 }
 
+if (process.argv.slice(2).some((arg) => arg === '--help' || arg === '-h')) {
+  console.log(usageText(FIRST_PAGE_PATH));
+  process.exit(0);
+}
 const webApp = readWebAppOptions(process.argv.slice(2), process.env);
 if (webApp.error) {
   console.error(webApp.error);
@@ -53,11 +58,16 @@ if (webApp.error) {
 const args = webApp.rest;
 const unknown = args.filter((arg) => arg !== '--no-build');
 if (unknown.length > 0) {
-  console.error(`Unknown option ${unknown.join(' ')}. Usage: node sim/start.mjs [--no-build] [--web-dir DIR]`);
+  console.error(`Unknown option ${unknown.join(' ')}. "node sim/start.mjs --help" lists the options.`);
   process.exit(2);
 }
 const port = parsePort(process.env.PORT ?? '8080');
-if (!args.includes('--no-build')) buildWebApp();
+if (!args.includes('--no-build')) {
+  buildWebApp();
+} else if (!existsSync(path.join(distDir, 'index.html'))) {
+  console.error('dist/web holds no web build for --no-build: run "npm start" once, or "npx expo export --platform web --output-dir dist/web".');
+  process.exit(1);
+}
 
 const origin = (p) => `http://${HOST}:${p}`;
 // The app frame is pointed at these through its query (see docs/simulator.md).
@@ -65,23 +75,24 @@ const hosts = { webHost: origin(port + 1), ssoHost: origin(port + 2) };
 
 // Every loopback origin of the simulated world, one server each. The demo web
 // application belongs on port + 1 and the demo SSO service on port + 2: each joins
-// this list as { name, port, handler } with a handler of (request, response).
+// this list as { name, port, path, handler }, where name says what it is for, path is
+// the page worth opening there and handler takes (request, response).
 const services = [
-  { name: 'simulator', port, handler: createSimulatorHandler({ publicDir, distDir, hosts }) },
+  { name: PORT_ROLES[0], port, handler: createSimulatorHandler({ publicDir, distDir, hosts }) },
   ...webAppServices({ port, origin, source: webApp.source }),
 ];
 
 const servers = [];
 try {
-  for (const service of services) {
-    servers.push(await listen(http.createServer(service.handler), service.port));
-    console.log(`${service.name}: ${origin(service.port)}/`);
-  }
+  for (const service of services) servers.push(await listen(http.createServer(service.handler), service.port));
 } catch (error) {
   console.error(`Cannot listen: ${error instanceof Error ? error.message : error}`);
   process.exit(1);
 }
-console.log(`\nOpen ${origin(port)}/ in a browser. Ctrl+C stops the simulator.`);
+console.log(`Listening on ${HOST}:\n${originLines(services, port, origin)}`);
+const warning = await firstPageWarning(webApp.source);
+if (warning !== null) console.warn(`\n${warning}`);
+console.log(`\nOpen ${origin(port)}/ in a browser. The first start asks for consent: tap "同意". Ctrl+C stops the simulator.`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {

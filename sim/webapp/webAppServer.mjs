@@ -5,12 +5,16 @@ import { readFile } from 'node:fs/promises';
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import https from 'node:https';
+import path from 'node:path';
 
 import { resolveInside, sendFile, sendText } from '../server/staticFiles.mjs';
 import { BOOTSTRAP_PATH, bootstrapScript, injectBridge } from './injectBridge.mjs';
 
 const NO_STORE = { 'Cache-Control': 'no-store' };
 const HTML = 'text/html; charset=utf-8';
+
+/** The page the app opens first: the path of its home page address (ApiHost.homePageUrl). */
+export const FIRST_PAGE_PATH = '/pages/home/index';
 
 function sendHtml(req, res, status, html, headers = {}) {
   const body = Buffer.from(injectBridge(html), 'utf8');
@@ -19,7 +23,7 @@ function sendHtml(req, res, status, html, headers = {}) {
 }
 
 /** The file a path names: as it is, with ".html", or the folder's index.html ("/pages/home/index" is a page). */
-async function resolvePage(root, pathname) {
+export async function resolvePage(root, pathname) {
   const candidates = pathname.endsWith('/') ? [`${pathname}index.html`] : [pathname, `${pathname}.html`, `${pathname}/index.html`];
   for (const candidate of candidates) {
     const file = await resolveInside(root, candidate);
@@ -28,9 +32,26 @@ async function resolvePage(root, pathname) {
   return null;
 }
 
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** What the phone shows for a page the folder lacks: which path, which folder, what it must hold. */
+function missingPage(root, pathname) {
+  const first = pathname === FIRST_PAGE_PATH ? `<p>This is the page the app opens first.</p>` : '';
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Page not found</title></head>
+<body style="font: 15px/1.5 sans-serif; margin: 16px; color: #333; overflow-wrap: anywhere">
+<h1 style="font-size: 18px">Page not found</h1>
+<p>The app asked for <code>${escapeHtml(pathname)}</code>, but the folder <code>${escapeHtml(root)}</code> has no file for it.</p>${first}
+<p>A path without an extension is served from <code>path</code>, <code>path.html</code> or <code>path/index.html</code> inside the folder.</p>
+</body></html>`;
+}
+
+const isPagePath = (pathname) => path.posix.extname(pathname) === '' || /\.html?$/i.test(pathname);
+
 async function serveFolder(root, pathname, req, res) {
   const file = await resolvePage(root, pathname);
-  if (file === null) {
+  if (file === null && isPagePath(pathname)) {
+    sendHtml(req, res, 404, missingPage(root, pathname));
+  } else if (file === null) {
     sendText(res, 404, 'Not found');
   } else if (/\.html?$/i.test(file)) {
     sendHtml(req, res, 200, await readFile(file, 'utf8'));

@@ -5,7 +5,7 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { createWebAppHandler } from './webAppServer.mjs';
+import { createWebAppHandler, FIRST_PAGE_PATH, resolvePage } from './webAppServer.mjs';
 
 const DEMO_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'demo');
 
@@ -50,18 +50,35 @@ export function readWebAppOptions(args, env, cwd = env.INIT_CWD || process.cwd()
 }
 
 function describe(source) {
-  if (source.kind === 'proxy') return `web application (proxy to ${source.url.origin})`;
-  return source.dir === DEMO_DIR ? 'web application (demo)' : `web application (${source.dir})`;
+  if (source.kind === 'proxy') return `web application, a proxy to ${source.url.origin}: the app's home page`;
+  const what = source.dir === DEMO_DIR ? 'the demo' : source.dir;
+  return `web application (${what}): the app's home page`;
 }
 
-/** The { name, port, handler } entries that sim/start.mjs listens on. */
+/**
+ * A warning when the folder lacks the page the app opens first (the phone then shows a
+ * page that says so), else null. A proxied server is not asked in advance.
+ */
+export async function firstPageWarning(source) {
+  if (source.kind !== 'folder' || (await resolvePage(source.dir, FIRST_PAGE_PATH)) !== null) return null;
+  const file = FIRST_PAGE_PATH.slice(1);
+  return `Warning: ${source.dir} has no ${file}.html or ${file}/index.html, the page the app opens first (${FIRST_PAGE_PATH}).`;
+}
+
+/** The { name, port, path, handler } entries that sim/start.mjs listens on; `path` is the page to open there. */
 export function webAppServices({ port, origin, source }) {
   const appOrigin = origin(port);
   return [
-    { name: describe(source), port: port + 1, handler: createWebAppHandler({ appOrigin, ownOrigin: origin(port + 1), source }) },
     {
-      name: 'untrusted web origin (demo)',
+      name: describe(source),
+      port: port + 1,
+      path: FIRST_PAGE_PATH,
+      handler: createWebAppHandler({ appOrigin, ownOrigin: origin(port + 1), source }),
+    },
+    {
+      name: 'an origin the app does not trust: its page attacks the bridge',
       port: port + 3,
+      path: '/untrusted',
       handler: createWebAppHandler({ appOrigin, ownOrigin: origin(port + 3), source: { kind: 'folder', dir: DEMO_DIR } }),
     },
   ];
