@@ -8,6 +8,10 @@ module.exports = defineConfig([
     ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.expo/**', '**/*.json'],
   },
   {
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: globals.node, sourceType: 'commonjs' },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.{ts,tsx,js}', '**/testing/**'],
     languageOptions: { globals: globals.jest },
     rules: {

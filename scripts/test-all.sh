@@ -7,8 +7,8 @@ bash scripts/ensure-chromium.sh
 echo "== typecheck (android, web)"
 npx tsc -p tsconfig.check.android.json
 npx tsc -p tsconfig.check.web.json
-echo "== lint"
-npx eslint --max-warnings 0 .
+echo "== lint (eslint, import circles)"
+npm run --silent lint
 echo "== jest"
 npx jest --ci
 echo "== android bundle (Hermes)"
