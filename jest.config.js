@@ -1,6 +1,6 @@
 module.exports = {
   preset: 'jest-expo/android',
-  roots: ['<rootDir>/src', '<rootDir>/sim', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src', '<rootDir>/sim', '<rootDir>/scripts', '<rootDir>/web-client'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
   // A suite's first render loads and transforms most of React Native; on a cold cache

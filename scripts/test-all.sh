@@ -7,6 +7,8 @@ bash scripts/ensure-chromium.sh
 echo "== typecheck (android, web)"
 npx tsc -p tsconfig.check.android.json
 npx tsc -p tsconfig.check.web.json
+npx tsc -p web-client/tsconfig.json
+node web-client/build.mjs >/dev/null
 echo "== lint (eslint, import circles)"
 npm run --silent lint
 echo "== jest"

@@ -7,8 +7,12 @@ import http from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
 
+import { browserBundle } from '../../web-client/build.mjs';
 import { resolveInside, sendFile, sendText } from '../server/staticFiles.mjs';
 import { BOOTSTRAP_PATH, bootstrapScript, injectBridge } from './injectBridge.mjs';
+
+/** Where every web origin serves the bridge client's browser build, for the demo and for your own pages. */
+const CLIENT_PATH = '/__morvane/bridge-client.js';
 
 const NO_STORE = { 'Cache-Control': 'no-store' };
 const HTML = 'text/html; charset=utf-8';
@@ -105,6 +109,7 @@ function proxy(target, req, res, ownOrigin) {
  */
 export function createWebAppHandler({ appOrigin, ownOrigin, source }) {
   const bootstrap = bootstrapScript(appOrigin);
+  const clientScript = browserBundle();
   return async function handle(req, res) {
     let pathname;
     try {
@@ -116,6 +121,8 @@ export function createWebAppHandler({ appOrigin, ownOrigin, source }) {
     try {
       if (pathname === BOOTSTRAP_PATH) {
         sendText(res, 200, bootstrap, 'text/javascript; charset=utf-8');
+      } else if (pathname === CLIENT_PATH) {
+        sendText(res, 200, clientScript, 'text/javascript; charset=utf-8');
       } else if (source.kind === 'proxy') {
         proxy(source.url, req, res, ownOrigin);
       } else if (req.method !== 'GET' && req.method !== 'HEAD') {
