@@ -1,0 +1,3 @@
+import type { RandomUuid } from './index';
+
+export const randomUuid: RandomUuid = () => crypto.randomUUID();
