@@ -3,16 +3,15 @@
 // `node sim/start.mjs --help` lists the options and variables (sim/usage.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { LOOPBACK_HOST as HOST, listenOnLoopback } from './server/loopbackServer.mjs';
 import { createSimulatorHandler } from './server/simulatorServer.mjs';
 import { originLines, PORT_ROLES, usageText } from './usage.mjs';
 import { FIRST_PAGE_PATH } from './webapp/webAppServer.mjs';
 import { firstPageWarning, readWebAppOptions, webAppServices } from './webapp/webAppServices.mjs';
 
-const HOST = '127.0.0.1';
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(projectDir, 'dist', 'web');
 const publicDir = path.join(projectDir, 'sim', 'public');
@@ -37,13 +36,6 @@ function buildWebApp() {
     console.error('The web build failed; see the output above.');
     process.exit(result.status ?? 1);
   }
-}
-
-function listen(server, port) {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, HOST, () => resolve(server));
-  });
 }
 
 if (process.argv.slice(2).some((arg) => arg === '--help' || arg === '-h')) {
@@ -84,7 +76,7 @@ const services = [
 
 const servers = [];
 try {
-  for (const service of services) servers.push(await listen(http.createServer(service.handler), service.port));
+  for (const service of services) servers.push(await listenOnLoopback(service.handler, service.port));
 } catch (error) {
   console.error(`Cannot listen: ${error instanceof Error ? error.message : error}`);
   process.exit(1);

@@ -8,6 +8,7 @@ import https from 'node:https';
 import path from 'node:path';
 
 import { browserBundle } from '../../web-client/build.mjs';
+import { isOriginForm } from '../server/loopbackServer.mjs';
 import { resolveInside, sendFile, sendText } from '../server/staticFiles.mjs';
 import { BOOTSTRAP_PATH, bootstrapScript, injectBridge } from './injectBridge.mjs';
 
@@ -67,7 +68,13 @@ async function serveFolder(root, pathname, req, res) {
 const HOP_BY_HOP = ['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection', 'te', 'trailer'];
 
 function proxy(target, req, res, ownOrigin) {
-  const url = new URL(req.url ?? '/', target);
+  // The upstream address is the upstream origin and the request's path and query: a
+  // target that could name another host ("//h/…", "http://h/…") is never fetched.
+  if (!isOriginForm(req.url)) {
+    sendText(res, 400, 'Bad request: the target must be a path.');
+    return;
+  }
+  const url = new URL(req.url, target.origin);
   const headers = { ...req.headers, host: url.host };
   // HTML must arrive uncompressed to take the bootstrap.
   delete headers['accept-encoding'];

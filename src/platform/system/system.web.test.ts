@@ -46,10 +46,12 @@ describe('console recording', () => {
 describe('host addresses from the frame query', () => {
   const debugLines = captureDebugLines();
 
-  test('takes loopback http addresses', () => {
-    expect(
-      readHostOverrides('?webHost=http%3A%2F%2F127.0.0.1%3A8081&ssoHost=http://localhost:8082/&apiHost=https://[::1]:9000/proxy/'),
-    ).toEqual({ webHost: 'http://127.0.0.1:8081', ssoHost: 'http://localhost:8082', apiHost: 'https://[::1]:9000/proxy' });
+  test('takes bare loopback http origins', () => {
+    expect(readHostOverrides('?webHost=http%3A%2F%2F127.0.0.1%3A8081&ssoHost=http://localhost:8082/&apiHost=https://[::1]:9000')).toEqual({
+      webHost: 'http://127.0.0.1:8081',
+      ssoHost: 'http://localhost:8082',
+      apiHost: 'https://[::1]:9000',
+    });
     expect(readHostOverrides('')).toEqual({});
   });
 
@@ -60,6 +62,12 @@ describe('host addresses from the frame query', () => {
     'javascript:alert(1)',
     'file:///etc/passwd',
     'not a url',
+    'http://127.0.0.1:8081//127.0.0.1:9000',
+    'http://127.0.0.1:8081/proxy/',
+    'http://127.0.0.1:8081/?next=1',
+    'http://127.0.0.1:8081/#top',
+    'http://user:secret@127.0.0.1:8081',
+    'http://evil.example@127.0.0.1:8081',
   ])('refuses %s with a debug line: the session must not leave the machine', (address) => {
     expect(readHostOverrides(`?webHost=${encodeURIComponent(address)}`)).toEqual({});
     expect(debugLines()).toHaveBeenCalledWith(expect.stringMatching(/^hostOverrideIgnored webHost=/));

@@ -52,8 +52,10 @@ export function recordConsole(target: Pick<Console, LogLevel>, link: SimulatorLi
 const LOOPBACK_HOSTS = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/;
 
 /**
- * Host addresses from the app frame's query. Only loopback http(s) addresses are taken:
- * a link to the simulator must not be able to send the session to another machine.
+ * Host addresses from the app frame's query. Only bare loopback http(s) origins are
+ * taken (no path, query, fragment or user information, which could make the app's
+ * addresses lead elsewhere): a link to the simulator must not be able to send the
+ * session to another machine.
  */
 export function readHostOverrides(search: string): HostOverrides {
   const query = new URLSearchParams(search);
@@ -67,10 +69,10 @@ export function readHostOverrides(search: string): HostOverrides {
     } catch {
       url = null;
     }
-    if (url && (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.test(url.hostname)) {
-      overrides[name] = url.origin + url.pathname.replace(/\/+$/, '');
+    if (url && (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.test(url.hostname) && url.href === `${url.origin}/`) {
+      overrides[name] = url.origin;
     } else {
-      debugPrint(`hostOverrideIgnored ${name}=${text} reason=not a loopback http address`);
+      debugPrint(`hostOverrideIgnored ${name}=${text} reason=not a bare loopback http origin`);
     }
   }
   return overrides;
