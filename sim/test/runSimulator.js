@@ -4,7 +4,7 @@
 /* global __dirname */
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -14,12 +14,14 @@ const PROJECT = path.join(__dirname, '..', '..');
 const HOST = '127.0.0.1';
 
 /**
- * A project folder of links to our simulator and packages, with a stand-in web build
+ * A project folder of links to ours, with a stand-in web build
  * of its own: --no-build needs one, and a test must neither build nor touch dist/.
  */
 function projectWithoutBuild() {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'morvane-sim-'));
-  for (const name of ['sim', 'node_modules']) symlinkSync(path.join(PROJECT, name), path.join(dir, name));
+  for (const name of readdirSync(PROJECT)) {
+    if (name !== 'dist') symlinkSync(path.join(PROJECT, name), path.join(dir, name));
+  }
   mkdirSync(path.join(dir, 'dist', 'web'), { recursive: true });
   writeFileSync(path.join(dir, 'dist', 'web', 'index.html'), '<!doctype html><title>app</title>');
   return dir;
