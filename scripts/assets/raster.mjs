@@ -65,3 +65,49 @@ export function arc(cx, cy, radius, fromDeg, toDeg, steps = 24) {
     return [cx + radius * Math.cos(t), cy - radius * Math.sin(t)];
   });
 }
+
+/** Coverage of a rectangle with circular corners, by signed distance to its edge. */
+export function roundedRectCoverage({ left, top, right, bottom }, radius) {
+  const cx = (left + right) / 2;
+  const cy = (top + bottom) / 2;
+  const hx = (right - left) / 2 - radius;
+  const hy = (bottom - top) / 2 - radius;
+  return (px, py) => {
+    const qx = Math.abs(px - cx) - hx;
+    const qy = Math.abs(py - cy) - hy;
+    const outside = Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0);
+    return Math.max(0, Math.min(1, radius - outside + 0.5));
+  };
+}
+
+/**
+ * Composites colour over the canvas ("source over"), so shapes on a transparent canvas
+ * keep their colour at the anti-aliased edges instead of fading to black.
+ */
+export function paintOver(canvas, coverage, [r, g, b]) {
+  const { width, height, rgba } = canvas;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const a = coverage(x + 0.5, y + 0.5);
+      if (a <= 0) continue;
+      const i = (y * width + x) * 4;
+      const below = (rgba[i + 3] / 255) * (1 - a);
+      const out = a + below;
+      rgba[i] = Math.round((r * a + rgba[i] * below) / out);
+      rgba[i + 1] = Math.round((g * a + rgba[i + 1] * below) / out);
+      rgba[i + 2] = Math.round((b * a + rgba[i + 2] * below) / out);
+      rgba[i + 3] = Math.round(out * 255);
+    }
+  }
+}
+
+/** Makes the canvas transparent where coverage says, leaving colours as they are. */
+export function erase(canvas, coverage) {
+  const { width, height, rgba } = canvas;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const a = coverage(x + 0.5, y + 0.5);
+      if (a > 0) rgba[(y * width + x) * 4 + 3] = Math.round(rgba[(y * width + x) * 4 + 3] * (1 - a));
+    }
+  }
+}
