@@ -5,11 +5,13 @@
 // - one global per channel name, each with postMessage(text). The names come from the
 //   iframe's name ("morvane-bridge:" + JSON list), which the app sets before the first
 //   load, so the globals exist before any script of the page runs;
-// - channel messages go to the app as "mvb1:<secret>:<JSON>" envelopes; the secret of
-//   this page load comes from the app in answer to "mvb1:hello", and messages posted
-//   before it arrives wait in order;
-// - the app's evaluations run here; history changes (pushState, replaceState, popstate,
-//   hashchange), load progress, navigation requests and failed resources are reported.
+// - its first message is "mvb1:hello", which the app answers with the secret of this
+//   page load. Everything after it goes to the app as "mvb1:<secret>:<JSON>" envelopes,
+//   waiting in order until the secret arrives: channel messages, and the page's events
+//   (load start, progress and finish, history changes, navigation requests, failed
+//   resources), since the simulator has no native web view to report them;
+// - the app's evaluations run here; a navigation to an address that is not http or https
+//   is cancelled (the app logs it from the report).
 //
 // Only the app frame, i.e. the direct parent of the web view's main frame, is talked to
 // and listened to. In a sub-frame the parent is the web page, so nothing arrives.
@@ -36,19 +38,23 @@
     let nav = window.navigation;
     return nav && typeof nav.canGoBack === 'boolean' ? nav.canGoBack : history.length > 1;
   }
-  function report(event, fields) {
-    let message = fields || {};
-    message.event = event;
-    message.href = String(location.href);
-    message.canGoBack = canGoBack();
-    toApp(message);
-  }
   function sendWire(body) {
     toApp({ wire: 'mvb1:' + key + ':' + stringify(body) });
   }
   function send(body) {
     if (key === null) queue.push(body);
     else sendWire(body);
+  }
+  function report(event, fields) {
+    let body = fields || {};
+    body.k = 'e';
+    body.event = event;
+    body.href = String(location.href);
+    body.canGoBack = canGoBack();
+    send(body);
+  }
+  function reportHistory(type) {
+    send({ k: 'h', type: type, href: String(location.href), canGoBack: canGoBack() });
   }
 
   let names = [];
@@ -90,19 +96,21 @@
     let original = history[method];
     history[method] = function () {
       let result = original.apply(this, arguments);
-      report('history', { type: method === 'pushState' ? 'push' : 'replace' });
+      reportHistory(method === 'pushState' ? 'push' : 'replace');
       return result;
     };
   });
   window.addEventListener('popstate', function () {
-    report('history', { type: 'pop' });
+    reportHistory('pop');
   });
   window.addEventListener('hashchange', function () {
-    report('history', { type: 'hash' });
+    reportHistory('hash');
   });
   if (window.navigation && typeof window.navigation.addEventListener === 'function') {
     window.navigation.addEventListener('navigate', function (event) {
-      toApp({ event: 'navigate', url: String(event.destination.url) });
+      let url = String(event.destination.url);
+      if (!/^https?:$/.test(new URL(url).protocol) && event.cancelable) event.preventDefault();
+      report('navigate', { url: url, navigationType: String(event.navigationType) });
     });
   }
   window.addEventListener(
@@ -123,7 +131,7 @@
     report('finished');
   });
 
+  toApp({ wire: 'mvb1:hello' });
   report('started');
   report('progress', { progress: 10 });
-  toApp({ wire: 'mvb1:hello' });
 })

@@ -35,18 +35,24 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => `secret-${++mockUuid}` }));
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
 const CHANNELS = ['back', 'close', 'telephone', 'payWx'];
-const HOME = 'https://m.morvane.com/pages/home/index?jxer=t0ken';
+const TRUSTED = 'https://m.morvane.com';
+const HOME = `${TRUSTED}/pages/home/index?jxer=t0ken`;
 
 /** A main frame or a sub-frame in which the bootstrap (or an attacker) runs. */
 class FakeFrame {
   readonly posted: string[] = [];
   readonly listeners: Record<string, (() => void)[]> = {};
   readonly window: Record<string, any>;
-  readonly location: { href: string };
+  readonly location: { href: string; readonly origin: string };
   readonly history: Record<string, (...args: unknown[]) => void>;
 
   constructor(href: string) {
-    this.location = { href };
+    this.location = {
+      href,
+      get origin() {
+        return new URL(this.href).origin;
+      },
+    };
     this.history = {
       pushState: (_state, _title, url) => {
         this.location.href = new URL(String(url), this.location.href).href;
@@ -72,6 +78,7 @@ function setup(overrides: Partial<WebViewProps> = {}) {
   const props: WebViewProps = {
     initialUrl: HOME,
     channels: CHANNELS,
+    trustedOrigins: [TRUSTED],
     onController: (c) => {
       controller = c;
     },
@@ -94,9 +101,9 @@ function setup(overrides: Partial<WebViewProps> = {}) {
     act(() => texts.forEach((data) => current().props.onMessage({ nativeEvent: { data, url } })));
   };
   /** Runs the app's injected scripts in the main frame, as injectJavaScript does. */
-  const runInjected = () => {
+  const runInjected = (into = frame) => {
     const scripts = current().injectJavaScript.mock.calls.splice(0).map(([script]) => script as string);
-    scripts.forEach((script) => frame.run(script));
+    scripts.forEach((script) => into.run(script));
   };
   const loadStart = (url: string, loading = true, canGoBack = false) =>
     act(() => current().props.onLoadStart({ nativeEvent: { url, loading, canGoBack } }));
@@ -204,9 +211,10 @@ describe('channel messages', () => {
     deliver(subFrame, 'https://evil.example');
     deliver(frame); // posted with the secret it had before the sub-frame's hello
     expect(onChannelMessage).toHaveBeenCalledWith('payWx', '{}', { origin: 'https://m.morvane.com', isMainFrame: true });
-    // The answer is an evaluation, which reaches the main frame only.
+    // A hello from another origin than the main frame's is no main frame: nothing is offered.
     expect(subFrame.posted).toEqual([]);
-    expect(current().injectJavaScript).toHaveBeenCalledTimes(1);
+    expect(current().injectJavaScript).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('webViewMessageDropped reason=hello from another origin than the main frame');
   });
 
   test('the secret is checked before the body is decoded', () => {
@@ -222,10 +230,11 @@ describe('channel messages', () => {
     const { startPage, frame, deliver, onChannelMessage } = setup();
     startPage();
     frame.window.payWx.postMessage('{}');
-    // With the library's message listener the sender URL is the posting frame's origin.
+    // With the library's message listener the sender URL is the posting frame's origin,
+    // and the secret was issued for the main frame's.
     deliver(frame, 'https://evil.example');
     expect(onChannelMessage).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('reason=sender is not the main frame origin=https://evil.example'));
+    expect(log).toHaveBeenCalledWith('webViewMessageDropped reason=no page-load secret');
   });
 
   describe('the secret of the page load before', () => {
@@ -285,12 +294,70 @@ describe('channel messages', () => {
   });
 
   test('the sender origin is the parsed origin of the main frame, not a text prefix', () => {
-    const { frame, startPage, deliver, onChannelMessage } = setup({ initialUrl: 'https://user@M.Morvane.com:8443/a?x=1#f' });
+    const { frame, startPage, deliver, onChannelMessage } = setup({
+      initialUrl: 'https://user@M.Morvane.com:8443/a?x=1#f',
+      trustedOrigins: ['https://m.morvane.com:8443'],
+    });
     frame.location.href = 'https://user@M.Morvane.com:8443/a?x=1#f';
     startPage();
     frame.window.back.postMessage('');
     deliver(frame);
     expect(onChannelMessage).toHaveBeenCalledWith('back', '', { origin: 'https://m.morvane.com:8443', isMainFrame: true });
+  });
+});
+
+describe('attacks on the gate', () => {
+  const EVIL = 'https://evil.example/x';
+
+  /** The main frame now shows another page, whose bootstrap runs (older WebViews inject it into every page). */
+  function navigateMainFrame(parts: ReturnType<typeof setup>, href: string) {
+    const next = new FakeFrame(href);
+    next.run(parts.current().props.injectedJavaScriptBeforeContentLoaded);
+    return next;
+  }
+
+  test('a forged push history report from an untrusted page cannot keep the back key from closing the app', async () => {
+    const parts = setup();
+    const { loadStart, deliver, runInjected, controller } = parts;
+    loadStart(EVIL);
+    const evil = navigateMainFrame(parts, EVIL);
+    runInjected(evil);
+    deliver(evil);
+    runInjected(evil);
+    evil.history.pushState({}, '', '/deeper');
+    evil.window.ReactNativeWebView.postMessage(evil.posted.at(-1)!); // and again, by hand
+    deliver(evil);
+    await expect(controller().canGoBack()).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith('bridgeMessageBlockedForUntrustedOrigin history:push https://evil.example');
+  });
+
+  test.each([
+    ['the posting frame', 'https://evil.example'],
+    ['the main frame address, on older WebViews', 'https://m.morvane.com/pages/home/index'],
+  ])("a page that says hello before its load starts never gets the previous trusted page's secret (sender named by %s)", (_label, senderUrl) => {
+    const parts = setup();
+    const { startPage, deliver, runInjected, onChannelMessage } = parts;
+    startPage();
+    const evil = navigateMainFrame(parts, EVIL);
+    deliver(evil, senderUrl); // its hello, before the web view reports the load start
+    runInjected(evil);
+    evil.window.payWx.postMessage('{}');
+    // No secret reached the page, so its message still waits in its queue.
+    expect(evil.posted).toEqual([]);
+    expect(onChannelMessage).not.toHaveBeenCalled();
+  });
+
+  test("on older WebViews the previous load's secret counts only with the origin it was issued for", () => {
+    const { startPage, frame, deliver, loadStart, onChannelMessage } = setup({ trustedOrigins: [TRUSTED, 'https://pay.morvane.com'] });
+    startPage();
+    frame.window.payWx.postMessage('{}');
+    const held = frame.posted.splice(0);
+    loadStart('https://pay.morvane.com/p');
+    // The sender is named by the current address: the message claims the new page's origin.
+    frame.posted.push(...held);
+    deliver(frame, 'https://pay.morvane.com/p');
+    expect(onChannelMessage).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('webViewMessageDropped reason=no page-load secret');
   });
 });
 

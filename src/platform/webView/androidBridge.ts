@@ -6,9 +6,11 @@
 import { debugPrint } from '@/others/utils/debugPrint';
 
 import { KEY_FUNCTION } from './androidBootstrap';
-import { deliverChannelMessage, HELLO, readEnvelope, type HistoryChange } from './bridgeWire';
+import { BridgeSenderPolicy } from './bridgeSenderPolicy';
+import { admitMessage, deliverChannelMessage, HELLO, type HistoryChange } from './bridgeWire';
+import type { BridgeSender, WebViewProps } from './index';
 import { canonicalOrigin } from './origin';
-import type { WebViewProps } from './index';
+import { PageLoadSecrets, type BoundSecret } from './pageLoadSecrets';
 
 /** The page's origin as the bridge policy compares it; "null" for no usable http(s) address. */
 const originOf = (url: string): string => canonicalOrigin(url) ?? 'null';
@@ -31,16 +33,15 @@ export interface NativeNavigationState {
 }
 
 export class AndroidBridge {
-  /** The secret of the current page load; null until one is made. */
-  private secret: string | null = null;
   /**
-   * The secret offered before the current one, still honoured until the page first uses
-   * the current one. A load start can reach us after the page already posted with the
-   * secret it had: a replaceState while the page loads raises one with `loading` true in
-   * the same document, and a new document's hello can overtake its load start. Messages
-   * in flight with the older secret would otherwise be lost.
+   * The secrets of page loads. The one before the current stays honoured for its own
+   * origin until the page first uses the current one: a load start can reach us after
+   * the page already posted with the secret it had (a replaceState while the page loads
+   * raises one with `loading` true in the same document), and messages in flight with it
+   * would otherwise be lost.
    */
-  private previousSecret: string | null = null;
+  private readonly secrets: PageLoadSecrets;
+  private readonly policy: BridgeSenderPolicy;
   private mainFrameUrl: string;
   private reportedUrl: string | null = null;
   private canGoBackNow = false;
@@ -53,34 +54,29 @@ export class AndroidBridge {
     initialUrl: string,
   ) {
     this.mainFrameUrl = initialUrl;
+    this.secrets = new PageLoadSecrets(host.newSecret);
+    this.policy = new BridgeSenderPolicy(host.props().trustedOrigins);
   }
 
-  /** A message from `window.ReactNativeWebView`; `senderUrl` is what the library names as its sender. */
+  /**
+   * A message from `window.ReactNativeWebView`. `senderUrl` is what the library names as
+   * its sender: the posting frame's origin with the message listener of newer WebViews,
+   * the main frame's current address on older ones.
+   */
   onMessage(data: string, senderUrl: string): void {
+    const origin = originOf(senderUrl);
     if (data === HELLO) {
-      // Anything in the page can say hello, a sub-frame too; the answer goes to the main
-      // frame only and repeats the secret of this page load rather than replacing it.
-      this.offerSecret();
+      this.onHello(origin);
       return;
     }
-    const envelope = readEnvelope(data, (secret) => this.acceptsSecret(secret));
-    if (!envelope.ok) {
-      debugPrint(`webViewMessageDropped reason=${envelope.reason}`);
-      return;
-    }
-    const origin = originOf(this.mainFrameUrl);
-    // With the library's message listener the sender URL is the posting frame's origin;
-    // a secret that leaked to another frame shows up here.
-    if (originOf(senderUrl) !== origin) {
-      debugPrint(`webViewMessageDropped reason=sender is not the main frame origin=${originOf(senderUrl)}`);
-      return;
-    }
-    const body = envelope.body;
-    if (body.k === 'h') {
-      this.onHistoryReport(body.type, body.href);
-      return;
-    }
-    deliverChannelMessage(this.host.props(), body.n, body.t, origin);
+    // A frame of another origin than the main frame's is not the main frame. The secret,
+    // which only the main frame's document of its origin receives, tells the rest.
+    const sender: BridgeSender = { origin, isMainFrame: origin === originOf(this.mainFrameUrl) };
+    const body = admitMessage(data, sender, this.secrets, this.policy);
+    if (body === null) return;
+    if (body.k === 'h') this.onHistoryReport(body.type, body.href, origin);
+    else if (body.k === 'c') deliverChannelMessage(this.host.props(), body.n, body.t, sender);
+    else debugPrint('webViewMessageDropped reason=unknown event');
   }
 
   /**
@@ -93,9 +89,7 @@ export class AndroidBridge {
     if (state.loading === true) {
       // A new document: the old secret is retired once the page has the new one. The
       // bootstrap may already be waiting, so the new secret is offered at once, not only on its hello.
-      this.previousSecret = this.secret;
-      this.secret = null;
-      this.offerSecret();
+      this.offer(this.secrets.renew(originOf(url)));
       this.host.props().onPageStarted?.(url);
     }
     this.reportUrl(url);
@@ -132,16 +126,30 @@ export class AndroidBridge {
 
   /** A fresh web view (after a renderer crash) starts over on `url`. */
   reset(url: string): void {
-    this.secret = null;
-    this.previousSecret = null;
+    this.secrets.clear();
     this.mainFrameUrl = url;
     this.canGoBackNow = false;
     this.historyUnconfirmed = false;
     this.confirmations.splice(0).forEach((confirm) => confirm());
   }
 
-  private onHistoryReport(type: HistoryChange, href: string): void {
-    if (originOf(href) !== originOf(this.mainFrameUrl)) {
+  /**
+   * Anything in the page can say hello, a sub-frame too. A hello from the main frame's
+   * origin gets the secret of this page load again (a new one if it was issued for
+   * another origin); one from any other origin is no main frame, and a new document's
+   * hello that overtook its load start gets its secret at that load start.
+   */
+  private onHello(origin: string): void {
+    if (origin !== originOf(this.mainFrameUrl)) {
+      debugPrint('webViewMessageDropped reason=hello from another origin than the main frame');
+      return;
+    }
+    this.offer(this.secrets.forOrigin(origin));
+  }
+
+  private onHistoryReport(type: HistoryChange, href: string, origin: string): void {
+    // History changes keep the document's origin; a report that leaves it is forged.
+    if (originOf(href) !== origin) {
       debugPrint('webViewMessageDropped reason=history report for another origin');
       return;
     }
@@ -152,17 +160,13 @@ export class AndroidBridge {
     this.reportUrl(href);
   }
 
-  private acceptsSecret(secret: string): boolean {
-    if (secret === this.secret) {
-      this.previousSecret = null;
-      return true;
-    }
-    return secret === this.previousSecret;
-  }
-
-  private offerSecret(): void {
-    this.secret ??= this.host.newSecret();
+  /**
+   * Hands the secret to the main frame (an evaluation reaches no other frame), and there
+   * only to a document of the origin it was issued for: the main frame may already show
+   * another page than the one it was meant for.
+   */
+  private offer({ secret, origin }: BoundSecret): void {
     const call = `window.${KEY_FUNCTION}`;
-    this.host.inject(`${call} && ${call}(${JSON.stringify(this.secret)}); true;`);
+    this.host.inject(`if (location.origin === ${JSON.stringify(origin)} && ${call}) ${call}(${JSON.stringify(secret)}); true;`);
   }
 }

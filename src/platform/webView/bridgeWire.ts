@@ -1,62 +1,88 @@
 /**
  * The wire format between the injected bridge bootstrap and the app, shared by the
- * Android web view and the simulator's. An envelope is
- * `mvb1:<page-load secret>:<JSON body>`; the one message without a secret is the
- * bootstrap's `mvb1:hello`, which asks the app for the secret of its page load.
+ * Android web view and the simulator's, and the one gate every message of it passes.
+ * An envelope is `mvb1:<page-load secret>:<JSON body>`; the one message without a secret
+ * is the bootstrap's `mvb1:hello`, which asks the app for the secret of its page load.
  */
 import { debugPrint } from '@/others/utils/debugPrint';
 
-import type { WebViewProps } from './index';
+import type { BridgeSenderPolicy } from './bridgeSenderPolicy';
+import type { BridgeSender, WebViewProps } from './index';
+import type { PageLoadSecrets } from './pageLoadSecrets';
 
 export const WIRE_PREFIX = 'mvb1:';
 export const HELLO = `${WIRE_PREFIX}hello`;
 
-/** A channel message or a history change that the page made without a navigation event. */
+/**
+ * What a page posts: a channel message, a history change that the page made without a
+ * navigation event, or (in the simulator, whose web view has no native events) a page
+ * event of its bootstrap. `canGoBack` is the page's own view of its history.
+ */
 export type BridgeBody =
   | { readonly k: 'c'; readonly n: string; readonly t: string }
-  | { readonly k: 'h'; readonly type: HistoryChange; readonly href: string };
+  | { readonly k: 'h'; readonly type: HistoryChange; readonly href: string; readonly canGoBack?: boolean }
+  | { readonly k: 'e'; readonly event: string; readonly fields: Readonly<Record<string, unknown>> };
 
 export type HistoryChange = 'push' | 'replace' | 'pop' | 'hash';
 
 const HISTORY_CHANGES: readonly string[] = ['push', 'replace', 'pop', 'hash'] satisfies readonly HistoryChange[];
 
-export type ReadEnvelope =
-  | { readonly ok: true; readonly body: BridgeBody }
-  | { readonly ok: false; readonly reason: string };
-
-/**
- * Checks an envelope's secret before anything of it is decoded, then its body.
- * `validSecret` says whether a secret belongs to the current page load.
- */
-export function readEnvelope(text: string, validSecret: (secret: string) => boolean): ReadEnvelope {
-  if (!text.startsWith(WIRE_PREFIX)) return { ok: false, reason: 'not a bridge envelope' };
-  const end = text.indexOf(':', WIRE_PREFIX.length);
-  if (end < 0 || !validSecret(text.slice(WIRE_PREFIX.length, end))) return { ok: false, reason: 'no page-load secret' };
+function readBody(json: string): BridgeBody | null {
   let body: unknown;
   try {
-    body = JSON.parse(text.slice(end + 1));
+    body = JSON.parse(json);
   } catch {
-    return { ok: false, reason: 'malformed body' };
+    return null;
   }
-  if (typeof body !== 'object' || body === null) return { ok: false, reason: 'malformed body' };
+  if (typeof body !== 'object' || body === null) return null;
   const fields = body as Record<string, unknown>;
   if (fields.k === 'c' && typeof fields.n === 'string' && typeof fields.t === 'string') {
-    return { ok: true, body: { k: 'c', n: fields.n, t: fields.t } };
+    return { k: 'c', n: fields.n, t: fields.t };
   }
   if (fields.k === 'h' && typeof fields.href === 'string' && HISTORY_CHANGES.includes(fields.type as string)) {
-    return { ok: true, body: { k: 'h', type: fields.type as HistoryChange, href: fields.href } };
+    const canGoBack = typeof fields.canGoBack === 'boolean' ? fields.canGoBack : undefined;
+    return { k: 'h', type: fields.type as HistoryChange, href: fields.href, canGoBack };
   }
-  return { ok: false, reason: 'malformed body' };
+  if (fields.k === 'e' && typeof fields.event === 'string') return { k: 'e', event: fields.event, fields };
+  return null;
 }
 
-/** Hands a main-frame message to the page's handler; unknown channels and a failing handler are logged. */
-export function deliverChannelMessage(props: WebViewProps, channel: string, text: string, origin: string): void {
+const NAME_LIMIT = 64;
+
+/** What a message asks for, as the gate's lines name it; the page's names are cut short. */
+function describe(body: BridgeBody): string {
+  const name = body.k === 'c' ? body.n : body.k === 'h' ? `history:${body.type}` : `event:${body.event}`;
+  return name.length > NAME_LIMIT ? `${name.slice(0, NAME_LIMIT)}…` : name;
+}
+
+function drop(reason: string): null {
+  debugPrint(`webViewMessageDropped reason=${reason}`);
+  return null;
+}
+
+/**
+ * The bridge's gate: every message a page posts, whatever it asks for, passes here before
+ * anything acts on it. It counts only with the secret of this page load issued for the
+ * sender's origin (checked before anything of it is decoded), from the main frame, of a
+ * trusted origin. Returns the body, or null after a debug line.
+ */
+export function admitMessage(text: string, sender: BridgeSender, secrets: PageLoadSecrets, policy: BridgeSenderPolicy): BridgeBody | null {
+  if (!text.startsWith(WIRE_PREFIX)) return drop('not a bridge envelope');
+  const end = text.indexOf(':', WIRE_PREFIX.length);
+  if (end < 0 || !secrets.accepts(text.slice(WIRE_PREFIX.length, end), sender.origin)) return drop('no page-load secret');
+  const body = readBody(text.slice(end + 1));
+  if (body === null) return drop('malformed body');
+  return policy.allows(describe(body), sender) ? body : null;
+}
+
+/** Hands an admitted channel message to the page's handler; unknown channels and a failing handler are logged. */
+export function deliverChannelMessage(props: WebViewProps, channel: string, text: string, sender: BridgeSender): void {
   if (!props.channels.includes(channel)) {
     debugPrint(`webViewMessageDropped reason=unknown channel ${channel}`);
     return;
   }
   try {
-    props.onChannelMessage(channel, text, { origin, isMainFrame: true });
+    props.onChannelMessage(channel, text, sender);
   } catch (error) {
     debugPrint(`webViewChannelHandlerFailed ${channel}: ${error instanceof Error ? error.name : 'error'}`);
   }

@@ -4,11 +4,12 @@
  * Android: react-native-webview. Simulator: an iframe on the web application's own
  * loopback origin, driven over postMessage by a bootstrap the simulator server injects.
  *
- * Every page gets one global per channel name, each with `postMessage(text)`. A message
- * reaches `onChannelMessage` only with the sender the platform could establish: the
- * origin of the page that posted it and whether it came from the main frame. Messages
- * whose sender cannot be established (sub-frames, forged envelopes) are dropped here,
- * before decoding, with a debug line.
+ * Every page gets one global per channel name, each with `postMessage(text)`. Whatever a
+ * page posts (a channel message, a history report, in the simulator its load events)
+ * passes one gate before anything acts on it: it must come from the main frame, from a
+ * page on one of `trustedOrigins`, with the secret of that page load. Anything else is
+ * dropped with a debug line. Only http and https addresses are loaded; navigations to
+ * other schemes are refused with a debug line.
  */
 
 export interface BridgeSender {
@@ -36,10 +37,15 @@ export interface WebViewProps {
   readonly initialUrl: string;
   /** Channel names, registered in this order before the page's own scripts run. */
   readonly channels: readonly string[];
+  /**
+   * The origins whose pages may use the bridge: the web application's and the build's
+   * further ones. Texts that are no http(s) origin are ignored with a debug line.
+   */
+  readonly trustedOrigins: readonly string[];
   readonly onController: (controller: WebViewController) => void;
-  /** One message, in the order posted. */
+  /** One message that passed the gate, in the order posted. */
   readonly onChannelMessage: (channel: string, text: string, sender: BridgeSender) => void;
-  /** Every navigation is allowed; this only reports it. */
+  /** Every http(s) navigation is allowed; this only reports it. */
   readonly onNavigationRequest?: (url: string) => void;
   readonly onPageStarted?: (url: string) => void;
   /** 0 to 100. */

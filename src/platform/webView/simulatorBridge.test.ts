@@ -3,13 +3,16 @@ import { SimulatorBridge } from './simulatorBridge';
 
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 const WEB = 'http://127.0.0.1:8081';
+const UNTRUSTED = 'http://127.0.0.1:8083';
+const HOME = `${WEB}/pages/home/index`;
 
 function setup() {
   const onChannelMessage = jest.fn<void, [string, string, BridgeSender]>();
   const events: string[] = [];
   const props: WebViewProps = {
-    initialUrl: `${WEB}/pages/home/index`,
+    initialUrl: HOME,
     channels: ['back', 'payWx'],
+    trustedOrigins: [WEB],
     onController: () => {},
     onChannelMessage,
     onPageStarted: (url) => events.push(`started ${url}`),
@@ -23,18 +26,23 @@ function setup() {
   let n = 0;
   const bridge = new SimulatorBridge({ props: () => props, frameWindow: () => frame, newSecret: () => `s${++n}` });
   const hello = (origin = WEB) => bridge.onFrameMessage({ wire: 'mvb1:hello' }, origin);
-  const post = (secret: string, channel: string, text: string, origin = WEB) =>
-    bridge.onFrameMessage({ wire: `mvb1:${secret}:${JSON.stringify({ k: 'c', n: channel, t: text })}` }, origin);
-  return { bridge, frame, hello, post, onChannelMessage, events };
+  /** An envelope as the bootstrap sends it. */
+  const send = (secret: string, body: Record<string, unknown>, origin = WEB) =>
+    bridge.onFrameMessage({ wire: `mvb1:${secret}:${JSON.stringify(body)}` }, origin);
+  const post = (secret: string, channel: string, text: string, origin = WEB) => send(secret, { k: 'c', n: channel, t: text }, origin);
+  const keys = () => frame.postMessage.mock.calls.filter(([message]) => message.kind === 'key').map(([message, to]) => `${message.secret} to ${to}`);
+  return { bridge, frame, hello, send, post, keys, onChannelMessage, events };
 }
+
+const lines = () => log.mock.calls.map(([line]) => String(line));
 
 beforeEach(() => log.mockClear());
 
 describe('simulator web view bridge', () => {
   test("the hello gets a secret sent to the page's own origin; messages with it reach the app with that origin", () => {
-    const { frame, hello, post, onChannelMessage } = setup();
+    const { hello, post, keys, onChannelMessage } = setup();
     hello();
-    expect(frame.postMessage).toHaveBeenCalledWith({ morvaneBridge: 1, kind: 'key', secret: 's1' }, WEB);
+    expect(keys()).toEqual([`s1 to ${WEB}`]);
     post('s1', 'payWx', '{"a":1}');
     expect(onChannelMessage).toHaveBeenCalledWith('payWx', '{"a":1}', { origin: WEB, isMainFrame: true });
   });
@@ -51,39 +59,35 @@ describe('simulator web view bridge', () => {
     expect(log).toHaveBeenCalledWith(`webViewMessageDropped reason=${reason}`);
   });
 
-  test('a new document gets a new secret and the old one stops working; a second hello keeps it', () => {
-    const { bridge, frame, hello, post, onChannelMessage } = setup();
-    hello();
-    bridge.onFrameMessage({ event: 'started', href: 'http://127.0.0.1:8083/untrusted' }, 'http://127.0.0.1:8083');
-    hello('http://127.0.0.1:8083');
-    hello('http://127.0.0.1:8083');
-    expect(frame.postMessage.mock.calls.map(([message]) => message.secret)).toEqual(['s1', 's2', 's2']);
-    post('s1', 'back', '', 'http://127.0.0.1:8083');
-    post('s2', 'back', '', 'http://127.0.0.1:8083');
-    expect(onChannelMessage.mock.calls).toEqual([['back', '', { origin: 'http://127.0.0.1:8083', isMainFrame: true }]]);
-  });
-
   test('load events and history reports become page events and an up-to-date history answer', () => {
-    const { bridge, events } = setup();
-    const home = `${WEB}/pages/home/index`;
-    bridge.onFrameMessage({ event: 'started', href: home, canGoBack: false }, WEB);
-    bridge.onFrameMessage({ event: 'progress', progress: 70, href: home }, WEB);
-    bridge.onFrameMessage({ event: 'finished', href: home }, WEB);
-    bridge.onFrameMessage({ event: 'history', href: `${home}#step-1`, canGoBack: true }, WEB);
+    const { bridge, hello, send, events } = setup();
+    hello();
+    send('s1', { k: 'e', event: 'started', href: HOME, canGoBack: false });
+    send('s1', { k: 'e', event: 'progress', progress: 70, href: HOME });
+    send('s1', { k: 'e', event: 'finished', href: HOME });
+    send('s1', { k: 'h', type: 'hash', href: `${HOME}#step-1`, canGoBack: true });
     expect(bridge.canGoBack()).toBe(true);
-    bridge.onFrameMessage({ event: 'navigate', url: `${WEB}/pages/home/second` }, WEB);
-    bridge.onFrameMessage({ event: 'resourceError', description: 'failed to load x.png', href: `${home}#step-1` }, WEB);
-    bridge.onFrameMessage({ event: 'bogus' }, WEB);
+    send('s1', { k: 'e', event: 'navigate', url: `${WEB}/pages/home/second`, navigationType: 'push', href: `${HOME}#step-1` });
+    send('s1', { k: 'e', event: 'resourceError', description: 'failed to load x.png', href: `${HOME}#step-1` });
+    send('s1', { k: 'e', event: 'bogus' });
     expect(events).toEqual([
-      `started ${home}`,
-      `url ${home}`,
+      `started ${HOME}`,
+      `url ${HOME}`,
       'progress 70',
-      `finished ${home}`,
-      `url ${home}#step-1`,
+      `finished ${HOME}`,
+      `url ${HOME}#step-1`,
       `request ${WEB}/pages/home/second`,
       'error failed to load x.png',
     ]);
-    expect(log).toHaveBeenCalledWith('webViewMessageDropped reason=unknown event bogus');
+    expect(log).toHaveBeenCalledWith('webViewMessageDropped reason=unknown event');
+  });
+
+  test('a push navigation keeps the way back open, since the next page may be one that cannot report', () => {
+    const { bridge, hello, send } = setup();
+    hello();
+    send('s1', { k: 'e', event: 'started', href: HOME, canGoBack: false });
+    send('s1', { k: 'e', event: 'navigate', url: `${UNTRUSTED}/untrusted`, navigationType: 'push', href: HOME });
+    expect(bridge.canGoBack()).toBe(true);
   });
 
   test('instructions go to the current page only, never before it said hello', () => {
@@ -93,5 +97,59 @@ describe('simulator web view bridge', () => {
     hello();
     bridge.tell({ kind: 'evaluate', source: 'isAppTimeStateFn();' });
     expect(frame.postMessage).toHaveBeenLastCalledWith({ morvaneBridge: 1, kind: 'evaluate', source: 'isAppTimeStateFn();' }, WEB);
+  });
+});
+
+describe('attacks on the page events', () => {
+  test('an untrusted page forging load events and history reports raises no page event and cannot keep the back key from closing the app', () => {
+    const { bridge, hello, send, events } = setup();
+    hello(UNTRUSTED);
+    send('s1', { k: 'e', event: 'started', href: `${UNTRUSTED}/untrusted`, canGoBack: true }, UNTRUSTED);
+    send('s1', { k: 'e', event: 'progress', progress: 100, href: `${UNTRUSTED}/untrusted` }, UNTRUSTED);
+    send('s1', { k: 'e', event: 'finished', href: `${UNTRUSTED}/untrusted` }, UNTRUSTED);
+    send('s1', { k: 'h', type: 'push', href: `${UNTRUSTED}/x`, canGoBack: true }, UNTRUSTED);
+    expect(events).toEqual([]);
+    expect(bridge.canGoBack()).toBe(false);
+    expect(lines().filter((line) => line.startsWith('bridgeMessageBlockedForUntrustedOrigin'))).toEqual([
+      `bridgeMessageBlockedForUntrustedOrigin event:started ${UNTRUSTED}`,
+      `bridgeMessageBlockedForUntrustedOrigin event:progress ${UNTRUSTED}`,
+      `bridgeMessageBlockedForUntrustedOrigin event:finished ${UNTRUSTED}`,
+      `bridgeMessageBlockedForUntrustedOrigin history:push ${UNTRUSTED}`,
+    ]);
+  });
+
+  test.each([
+    ['a bare page event, as the bootstrap used to post it', { event: 'started', href: HOME, canGoBack: true }],
+    ['a load event with a guessed secret', { wire: `mvb1:guess:${JSON.stringify({ k: 'e', event: 'started', href: HOME })}` }],
+    ['a history report without a secret', { wire: `mvb1::${JSON.stringify({ k: 'h', type: 'push', href: HOME, canGoBack: true })}` }],
+  ])('%s is dropped', (_case, message: Record<string, unknown>) => {
+    const { bridge, hello, events } = setup();
+    hello();
+    bridge.onFrameMessage(message, WEB);
+    expect(events).toEqual([]);
+    expect(bridge.canGoBack()).toBe(false);
+    expect(lines().some((line) => line.startsWith('webViewMessageDropped'))).toBe(true);
+  });
+
+  test("a page that says hello before its load starts gets its own secret, never the previous page's", () => {
+    const { hello, post, keys, onChannelMessage } = setup();
+    hello();
+    hello(UNTRUSTED);
+    expect(keys()).toEqual([`s1 to ${WEB}`, `s2 to ${UNTRUSTED}`]);
+    // The trusted page's secret is bound to its origin: another document cannot use it.
+    post('s1', 'payWx', '{}', UNTRUSTED);
+    expect(onChannelMessage).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('webViewMessageDropped reason=no page-load secret');
+  });
+
+  test('every hello is a new page load: a second one retires the secret once the new one is used', () => {
+    const { hello, post, keys, onChannelMessage } = setup();
+    hello();
+    hello();
+    post('s1', 'back', ''); // in flight from before the second hello
+    post('s2', 'back', '');
+    post('s1', 'back', '');
+    expect(keys()).toEqual([`s1 to ${WEB}`, `s2 to ${WEB}`]);
+    expect(onChannelMessage).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,29 +4,26 @@
  * inject into every page talks to us over postMessage (sim/webapp/bridgeBootstrap.js).
  *
  * A message counts only when its source is the iframe's own window, i.e. the web view's
- * main frame, whatever page it shows; its origin is the browser's `event.origin`.
- * Channel messages must also carry the secret handed to that page load in answer to its
- * hello, so nothing but the page's own bootstrap can post on a channel.
+ * main frame, whatever page it shows; its origin is the browser's `event.origin`. The
+ * bootstrap's first message is its hello, which gets a new secret for its page load,
+ * bound to its origin and sent to that origin only; everything after it (channel
+ * messages, load events, history reports) comes in envelopes with that secret and
+ * passes the bridge's gate, so a page of an untrusted origin can neither post on a
+ * channel nor raise page events.
  */
 import { debugPrint } from '@/others/utils/debugPrint';
 
-import { deliverChannelMessage, HELLO, readEnvelope } from './bridgeWire';
-import type { WebViewProps } from './index';
+import { BridgeSenderPolicy } from './bridgeSenderPolicy';
+import { admitMessage, deliverChannelMessage, HELLO, type BridgeBody } from './bridgeWire';
+import type { BridgeSender, WebViewProps } from './index';
+import { PageLoadSecrets } from './pageLoadSecrets';
 
 export const BRIDGE_TAG = 'morvaneBridge';
 /** The iframe's name carries the channel names to the bootstrap before the page's scripts run. */
 export const FRAME_NAME_PREFIX = 'morvane-bridge:';
 
-/** What the bootstrap posts; anything else in a tagged message is ignored. */
-interface BootstrapMessage {
-  readonly wire?: unknown;
-  readonly event?: unknown;
-  readonly href?: unknown;
-  readonly canGoBack?: unknown;
-  readonly progress?: unknown;
-  readonly url?: unknown;
-  readonly description?: unknown;
-}
+/** What the bootstrap posts: a tagged message whose `wire` is the hello or an envelope. */
+type BootstrapMessage = Readonly<Record<string, unknown>>;
 
 /** The parts of the iframe's window the bridge uses. */
 export interface FrameWindow {
@@ -43,49 +40,37 @@ export function isBridgeMessage(data: unknown): data is BootstrapMessage {
   return typeof data === 'object' && data !== null && (data as Record<string, unknown>)[BRIDGE_TAG] === 1;
 }
 
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
 export class SimulatorBridge {
-  private secret: string | null = null;
+  private readonly secrets: PageLoadSecrets;
+  private readonly policy: BridgeSenderPolicy;
+  /** The origin of the page that said hello last; instructions go there only. */
   private pageOrigin: string | null = null;
   private canGoBackNow = false;
   private reportedUrl: string | null = null;
 
-  constructor(private readonly host: SimulatorBridgeHost) {}
+  constructor(private readonly host: SimulatorBridgeHost) {
+    this.secrets = new PageLoadSecrets(host.newSecret);
+    this.policy = new BridgeSenderPolicy(host.props().trustedOrigins);
+  }
 
   /** A tagged message whose source is this web view's main frame. */
   onFrameMessage(data: BootstrapMessage, origin: string): void {
-    if (typeof data.wire === 'string') {
-      this.onWire(data.wire, origin);
+    if (typeof data.wire !== 'string') {
+      debugPrint('webViewMessageDropped reason=not a bridge envelope');
       return;
     }
-    const props = this.host.props();
-    const href = typeof data.href === 'string' ? data.href : null;
-    if (typeof data.canGoBack === 'boolean') this.canGoBackNow = data.canGoBack;
-    switch (data.event) {
-      case 'started':
-        // A new document: the secret of the previous one dies here.
-        this.secret = null;
-        this.pageOrigin = origin;
-        if (href !== null) props.onPageStarted?.(href);
-        break;
-      case 'progress':
-        if (typeof data.progress === 'number') props.onProgress?.(data.progress);
-        break;
-      case 'finished':
-        if (href !== null) props.onPageFinished?.(href);
-        break;
-      case 'navigate':
-        if (typeof data.url === 'string') props.onNavigationRequest?.(data.url);
-        break;
-      case 'resourceError':
-        if (typeof data.description === 'string') props.onResourceError?.(data.description);
-        break;
-      case 'history':
-        break;
-      default:
-        debugPrint(`webViewMessageDropped reason=unknown event ${String(data.event)}`);
-        return;
+    if (data.wire === HELLO) {
+      // Every document's bootstrap says hello first, once: a hello is a new page load,
+      // and no other document ever gets the secret it is answered with.
+      this.pageOrigin = origin;
+      this.tell({ kind: 'key', secret: this.secrets.renew(origin).secret });
+      return;
     }
-    if (href !== null) this.reportUrl(href);
+    const sender: BridgeSender = { origin, isMainFrame: true };
+    const body = admitMessage(data.wire, sender, this.secrets, this.policy);
+    if (body !== null) this.act(body, sender);
   }
 
   canGoBack(): boolean {
@@ -98,22 +83,49 @@ export class SimulatorBridge {
     this.host.frameWindow()?.postMessage({ [BRIDGE_TAG]: 1, ...message }, this.pageOrigin);
   }
 
-  private onWire(wire: string, origin: string): void {
-    if (wire === HELLO) {
-      // Another hello from the same document (only the main frame gets this far) gets the same secret.
-      this.secret ??= this.host.newSecret();
-      this.pageOrigin = origin;
-      this.tell({ kind: 'key', secret: this.secret });
+  private act(body: BridgeBody, sender: BridgeSender): void {
+    const props = this.host.props();
+    if (body.k === 'c') {
+      deliverChannelMessage(props, body.n, body.t, sender);
       return;
     }
-    const envelope = readEnvelope(wire, (secret) => secret === this.secret);
-    if (!envelope.ok) {
-      debugPrint(`webViewMessageDropped reason=${envelope.reason}`);
+    if (body.k === 'h') {
+      if (body.canGoBack !== undefined) this.canGoBackNow = body.canGoBack;
+      this.reportUrl(body.href);
       return;
     }
-    const body = envelope.body;
-    if (body.k !== 'c') return;
-    deliverChannelMessage(this.host.props(), body.n, body.t, origin);
+    const { fields } = body;
+    const href = text(fields.href);
+    if (typeof fields.canGoBack === 'boolean') this.canGoBackNow = fields.canGoBack;
+    switch (body.event) {
+      case 'started':
+        if (href !== null) props.onPageStarted?.(href);
+        break;
+      case 'progress':
+        if (typeof fields.progress === 'number') props.onProgress?.(fields.progress);
+        break;
+      case 'finished':
+        if (href !== null) props.onPageFinished?.(href);
+        break;
+      case 'navigate':
+        this.onNavigate(props, text(fields.url), fields.navigationType);
+        break;
+      case 'resourceError':
+        if (typeof fields.description === 'string') props.onResourceError?.(fields.description);
+        break;
+      default:
+        debugPrint('webViewMessageDropped reason=unknown event');
+        return;
+    }
+    if (href !== null) this.reportUrl(href);
+  }
+
+  private onNavigate(props: WebViewProps, url: string | null, navigationType: unknown): void {
+    if (url === null) return;
+    props.onNavigationRequest?.(url);
+    // A page the app does not trust cannot tell it about its history, so a pushed entry
+    // counts here: the way back to this page stays open.
+    if (navigationType === 'push') this.canGoBackNow = true;
   }
 
   private reportUrl(url: string): void {

@@ -21,11 +21,10 @@ import { connectivity } from '@/platform/connectivity';
 import type { BuildContext } from '@/platform/navigator';
 import { screen } from '@/platform/screen';
 import { system } from '@/platform/system';
-import { WebView, type BridgeSender, type WebViewController } from '@/platform/webView';
+import { WebView, type WebViewController } from '@/platform/webView';
 
 import { BackRule } from './backRule';
 import { BRIDGE_CHANNELS, handleBridgeMessage, type BridgePage } from './bridgeHandlers';
-import { BridgeSenderPolicy } from './bridgeSenderPolicy';
 import { composeWebUrl } from './webUrl';
 
 const FIRST_START_NOTICE_MS = 200;
@@ -34,11 +33,8 @@ const MIN_WIDTH = 100;
 
 type RouteArgs = Readonly<Record<string, unknown>>;
 
-let senderPolicy: BridgeSenderPolicy | null = null;
-function bridgeSenderPolicy(): BridgeSenderPolicy {
-  senderPolicy ??= new BridgeSenderPolicy(ApiHost.h5Host, buildConfig.trustedWebOrigins);
-  return senderPolicy;
-}
+/** The pages that may use the bridge: the web application's and the build's further origins. */
+const BRIDGE_TRUSTED_ORIGINS: readonly string[] = [ApiHost.h5Host, ...buildConfig.trustedWebOrigins];
 
 function textArg(args: RouteArgs, key: string): string {
   const value = args[key];
@@ -204,8 +200,8 @@ export class _BrowserPageState extends JXState<BrowserPageBuildProps, BrowserPag
     this._webNavVc = controller;
   };
 
-  private readonly onChannelMessage = (channel: string, text: string, sender: BridgeSender) => {
-    if (!bridgeSenderPolicy().allows(channel, sender)) return;
+  // The web view's gate has checked the sender: main frame, trusted origin, this page load.
+  private readonly onChannelMessage = (channel: string, text: string) => {
     void handleBridgeMessage(this.bridgePage, channel, text);
   };
 
@@ -237,6 +233,7 @@ export class _BrowserPageState extends JXState<BrowserPageBuildProps, BrowserPag
             <WebView
               initialUrl={webUrl}
               channels={BRIDGE_CHANNELS}
+              trustedOrigins={BRIDGE_TRUSTED_ORIGINS}
               onController={this.onController}
               onChannelMessage={this.onChannelMessage}
               onNavigationRequest={this.onNavigationRequest}

@@ -3,7 +3,7 @@ import { BridgeSenderPolicy } from './bridgeSenderPolicy';
 const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
 afterEach(() => logs.mockClear());
 
-const policy = new BridgeSenderPolicy('https://m.morvane.com', ['http://127.0.0.1:8082']);
+const policy = new BridgeSenderPolicy(['https://m.morvane.com', 'http://127.0.0.1:8082']);
 const main = (origin: string) => ({ origin, isMainFrame: true });
 
 describe('a message acts', () => {
@@ -41,7 +41,7 @@ describe('attacks are dropped with a debug line naming the event and the origin'
 });
 
 test('an unusable trusted origin of the build is ignored with a line, and trusts nothing', () => {
-  const strict = new BridgeSenderPolicy('https://m.morvane.com', ['null', 'm.morvane.com.evil.example']);
+  const strict = new BridgeSenderPolicy(['https://m.morvane.com', 'null', 'm.morvane.com.evil.example']);
   expect(logs).toHaveBeenCalledWith('bridgeTrustedOriginIgnored null');
   expect(strict.allows('x', main('null'))).toBe(false);
   expect(strict.allows('x', main('https://m.morvane.com.evil.example'))).toBe(false);
