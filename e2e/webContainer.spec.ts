@@ -316,9 +316,45 @@ test.describe('the bridge only serves the web application', () => {
     await expect(status).toHaveAttribute('data-done', 'true');
     await expect(status).toHaveAttribute('data-posted', '18');
     await expectNothingChanged(sim, before);
-    const blocked = (await sim.logs()).filter((line) => line.startsWith('bridgeMessageBlockedForUntrustedOrigin'));
-    expect(blocked.length).toBeGreaterThanOrEqual(18);
+    // Its forged hellos each start a new page load, so its own bootstrap's envelopes may
+    // come with a retired secret: every message is refused either way.
+    const logs = await sim.logs();
+    const blocked = logs.filter((line) => line.startsWith('bridgeMessageBlockedForUntrustedOrigin'));
+    const stale = logs.filter((line) => line === 'webViewMessageDropped reason=no page-load secret');
+    expect(blocked.length + stale.length).toBeGreaterThanOrEqual(18);
     expect(blocked.every((line) => line.endsWith(ports(page).untrusted))).toBe(true);
+  });
+});
+
+test.describe('page events only count from the web application', () => {
+  test("an untrusted page's forged load start and history push leave no overlay and let the back key close the app", async ({ page }) => {
+    const sim = await openHome(page);
+    const untrusted = `${ports(page).untrusted}/untrusted`;
+    await send(sim, 'openPage', JSON.stringify({ router: 'kzr://remote_h5', routerParms: { url: untrusted } }));
+    await expect(web(sim).getByTestId('untrusted-status')).toHaveAttribute('data-forged-events', 'true');
+    await expect
+      .poll(async () => (await sim.logs()).filter((line) => line.startsWith('bridgeMessageBlockedForUntrustedOrigin')))
+      .toEqual(expect.arrayContaining([`bridgeMessageBlockedForUntrustedOrigin event:started ${ports(page).untrusted}`, `bridgeMessageBlockedForUntrustedOrigin history:push ${ports(page).untrusted}`]));
+    expect(await sim.appState('loading')).toBe(false);
+    expect((await sim.logs()).filter((line) => line.startsWith('Page started loading: ') && line.includes(ports(page).untrusted))).toEqual([]);
+    // The page opened on the untrusted address: nothing to go back to, whatever it claims.
+    await sim.back();
+    await expect(sim.appFrame.getByText(EXIT_HINT)).toBeVisible();
+    await sim.back();
+    await expect.poll(() => sim.closed()).toBe(true);
+  });
+
+  test("a sub-frame's forged page events reach no web view", async ({ page }) => {
+    const sim = await openHome(page);
+    await web(sim).getByTestId('embed-untrusted').click();
+    const status = web(sim).locator('iframe[title="untrusted"]').contentFrame().getByTestId('untrusted-status');
+    await expect(status).toHaveAttribute('data-bridge-forgeries-per-window', /^\d+$/);
+    const forgeries = Number(await status.getAttribute('data-bridge-forgeries-per-window'));
+    const refused = async () => (await sim.logs()).filter((line) => line === `webViewMessageDropped origin=${ports(page).untrusted} reason=not the main frame of a web view`).length;
+    await expect.poll(refused).toBe(forgeries);
+    expect(await sim.appState('loading')).toBe(false);
+    await sim.back();
+    await expect(sim.appFrame.getByText(EXIT_HINT)).toBeVisible();
   });
 });
 
