@@ -182,6 +182,18 @@ describe('start', () => {
     expect(agreed()).toBe(calls);
   });
 
+  test('the consent notice reaches the host also when the page ends within the 200 ms', async () => {
+    await open({ url: 'u', isFirstStart: true });
+    await act(async () => void jest.advanceTimersByTime(100));
+    await act(async () => JXRouter.pushNamedAndRemoveUntil(nav().context, '/home'));
+    // The page has ended once its exit transition is over.
+    await act(async () => void jest.advanceTimersByTime(99));
+    expect(screen.queryAllByTestId('browser-page')).toEqual([]);
+    expect(methods()).not.toContain('native_agree_protocol');
+    await act(async () => void jest.advanceTimersByTime(1));
+    expect(methods().filter((method) => method === 'native_agree_protocol')).toEqual(['native_agree_protocol']);
+  });
+
   test('flag "logout" starts the login flow after the page has started', async () => {
     host.answer('native_is_one_login', { value: false });
     await open({ url: 'u', flag: 'logout' });
@@ -219,6 +231,23 @@ describe('the back rule', () => {
     await settle(() => JXRouter.maybePop(nav().context));
     expect(mockWeb.goBacks).toBe(1);
     expect(toasts).not.toHaveBeenCalled();
+  });
+
+  test('a back request before the new page has laid out keeps it; once laid out the rule applies', async () => {
+    render(
+      <NavigatorView
+        navigatorKey={GObj.navKey}
+        config={{ routes: { '/home': () => <Text>home</Text>, ...appRoutes }, initialRoute: '/home', onUnknownRoute: JXRouter.unknownRoute, observers: [myObserver] }}
+      />,
+    );
+    await settle(() => JXRouter.pushPage(nav().context, 'kzr://browser_web', { arguments: { url: 'u' } }));
+    await back();
+    expect(stack()).toEqual(['/home', 'kzr://browser_web']);
+    expect(toasts).not.toHaveBeenCalled();
+    await act(async () => layOut(375));
+    await back();
+    expect(toasts).toHaveBeenLastCalledWith(expect.anything(), '再点一次退出', { isNoLoginShow: true });
+    expect(stack()).toEqual(['/home', 'kzr://browser_web']);
   });
 
   test('the channel "close" follows the same rule', async () => {

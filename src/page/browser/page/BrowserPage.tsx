@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { DeviceInfo } from '@/base/DeviceInfo';
@@ -18,7 +18,7 @@ import { LoginUtil } from '@/others/utils/LoginUtil';
 import { hasNetwork, NetFloat } from '@/others/utils/NetFloat';
 import { redactSession } from '@/others/utils/redactSession';
 import { connectivity } from '@/platform/connectivity';
-import type { BuildContext } from '@/platform/navigator';
+import { useBuildContext, type BuildContext } from '@/platform/navigator';
 import { screen } from '@/platform/screen';
 import { system } from '@/platform/system';
 import { WebView, type WebViewController } from '@/platform/webView';
@@ -41,10 +41,21 @@ function textArg(args: RouteArgs, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Until the inner page has laid out and put its back rule on the route, a back request keeps the page. */
+function holdBeforeLayout(): boolean {
+  debugPrint('BrowserPage: back request before the page was laid out; the page stays');
+  return false;
+}
+
 /** The page behind "kzr://browser_web": a web view on a page of the web application. */
 export function BrowserPage({ arguments: args }: { arguments: RouteArgs }) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const route = useBuildContext().route;
+  // Committed with the route's first render, which follows its push before any other
+  // event: no back request ever finds the route unguarded. The inner page's guard,
+  // added later, decides from then on.
+  useLayoutEffect(() => route?.addPopGuard(holdBeforeLayout), [route]);
   return (
     <View testID="browser-page" style={styles.fill} onLayout={onLayout}>
       {width > MIN_WIDTH ? <BrowserPageBuild arguments={args} statusBarHeight={screen.current().statusBarHeight} /> : null}
@@ -152,12 +163,15 @@ export class _BrowserPageState extends JXState<BrowserPageBuildProps, BrowserPag
     this._isFirstStart = args.isFirstStart === true;
     DeviceInfo.initDeviceInfo().catch((error: unknown) => debugPrint(`initDeviceInfo failed: ${String(error)}`));
     await GObj.synchronizeCookie();
+    // The host hears of the consent even when the page is gone by then (a stack reset
+    // right after "同意"): the notice needs nothing of the page.
+    if (this._isFirstStart) {
+      setTimeout(() => {
+        debugPrint('=================isFirstStart');
+        CallNativePlugin.nativeAgreeProtocol();
+      }, FIRST_START_NOTICE_MS);
+    }
     if (!this.alive) return;
-    this.later(FIRST_START_NOTICE_MS, () => {
-      if (!this._isFirstStart) return;
-      debugPrint('=================isFirstStart');
-      CallNativePlugin.nativeAgreeProtocol();
-    });
     if (args.flag === 'logout') {
       this.later(0, () => {
         const context = this.liveContext;
