@@ -1,6 +1,6 @@
 import { appRoutes } from '@/appRoutes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { KeyboardAvoidingView, Text } from 'react-native';
 
 import { JXRouter } from '@/base/JXRouter';
 import { myObserver } from '@/base/MyRouterObserver';
@@ -58,6 +58,8 @@ test.each<[string, ConnectionKind[]]>([
   await settle(() => NetFloat.show(GObj.navigatorState!.context));
   await settle(() => JXRouter.pushPage(GObj.navigatorState!.context, 'kzr://no_net_desc'));
   for (const text of TEXTS) expect(screen.getByText(text)).toBeTruthy();
+  // The frame shrinks for the on-screen keyboard.
+  expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
   expect(NetFloat._overlayEntry).toBeNull();
   await settle(() => fireEvent.press(screen.getByTestId('FNavigator.leftBackAction')));
   expect(GObj.navigatorState!.routes.map((route) => route.settings.name)).toEqual(['/a']);

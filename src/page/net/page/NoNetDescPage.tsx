@@ -22,6 +22,7 @@ export class NoNetDescPage extends JXState {
       <JXScaffold
         title="无网络情况"
         backgroundColor={0xfff2f2f2}
+        resizeForKeyboard
         leading={FNavigator.leftBackAction(this.buildContext)}
         body={
           <JXColumn mainSize="min">
