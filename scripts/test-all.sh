@@ -13,6 +13,8 @@ echo "== lint (eslint, import circles)"
 npm run --silent lint
 echo "== jest"
 npx jest --ci
+echo "== android project (expo prebuild in a temporary copy)"
+node scripts/check-android-project.js
 echo "== android bundle (Hermes)"
 npx expo export --platform android --output-dir dist/android >/dev/null
 echo "== web bundle"

@@ -1,0 +1,15 @@
+// What the Android project generated from app.json must say, in one place.
+// A library that needs a permission adds it here with the reason, and app.json's
+// android.blockedPermissions must not hold it (docs/android-project.md).
+'use strict';
+
+module.exports = {
+  applicationId: 'com.morvane.app',
+  screenOrientation: 'portrait',
+  /** Every permission of the merged release manifest, with what needs it. */
+  permissions: {
+    'android.permission.INTERNET': 'the web view, the HTTP client and the images it loads',
+    'android.permission.ACCESS_NETWORK_STATE': 'the connection kinds behind the network banner (netinfo)',
+    'android.permission.ACCESS_WIFI_STATE': 'netinfo reads the Wi-Fi details of a connection with it',
+  },
+};
