@@ -1,7 +1,9 @@
 /**
  * The system's own toast, for messages shown without a page at hand.
  *
- * Android: ToastAndroid, short, centred. Simulator: a toast drawn by the app frame
+ * Android: ToastAndroid, short, asked to be centred; the system draws it in its own
+ * style, and from Android 11 on (the app targets a later API) it ignores the position of
+ * a text toast and shows it at its default place. Simulator: a toast drawn by the app frame
  * itself (it looks like Android's, not like the app's overlay toast), recorded for
  * the inspector together with the app's overlay toasts.
  */

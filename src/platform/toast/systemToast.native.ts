@@ -4,6 +4,7 @@ import type { SystemToast, ToastJournal } from './index';
 
 export const systemToast: SystemToast = {
   show(text) {
+    // The centre position counts up to Android 10; later versions place text toasts themselves.
     ToastAndroid.showWithGravity(text, ToastAndroid.SHORT, ToastAndroid.CENTER);
   },
   // React Native's ToastAndroid keeps no handle to cancel; callers space their toasts
