@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { parse } from 'parse5';
+
 /** Where every web origin of the simulator serves the bootstrap, on its own origin. */
 export const BOOTSTRAP_PATH = '/__morvane/bridge.js';
 
@@ -17,13 +19,25 @@ export function bootstrapScript(appOrigin) {
 // page, and a policy of script-src 'self' still allows it.
 const TAG = `<script src="${BOOTSTRAP_PATH}"></script>`;
 
-/** The page with the bootstrap as the first script of its <head> (made when it has none). */
+const childNamed = (node, name) => node?.childNodes.find((child) => child.nodeName === name);
+
+/**
+ * The page with the bootstrap as the first script of the parsed document, the rest of
+ * its text unchanged. The tag goes after the <head> start tag; without one, before the
+ * first element the parser put into the head, after the <html> start tag, or after the
+ * doctype (never before it, which would change the page's mode). Each of these is an
+ * offset of the parsed page, so none lies in a comment, a string, an attribute or a
+ * template, and nothing can come before the head in document order.
+ */
 export function injectBridge(html) {
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + TAG + html.slice(head.index + head[0].length);
-  const root = /<html(\s[^>]*)?>/i.exec(html);
-  if (root) return html.slice(0, root.index + root[0].length) + `<head>${TAG}</head>` + html.slice(root.index + root[0].length);
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  const at = doctype ? doctype[0].length : 0;
-  return html.slice(0, at) + TAG + html.slice(at);
+  const documentNode = parse(html, { sourceCodeLocationInfo: true });
+  const root = childNamed(documentNode, 'html');
+  const head = childNamed(root, 'head');
+  const offset =
+    head?.sourceCodeLocation?.startTag?.endOffset ??
+    head?.childNodes.find((child) => child.sourceCodeLocation)?.sourceCodeLocation.startOffset ??
+    root?.sourceCodeLocation?.startTag?.endOffset ??
+    childNamed(documentNode, '#documentType')?.sourceCodeLocation.endOffset ??
+    0;
+  return html.slice(0, offset) + TAG + html.slice(offset);
 }

@@ -11,6 +11,7 @@ import { browserBundle } from '../../web-client/build.mjs';
 import { isOriginForm } from '../server/loopbackServer.mjs';
 import { resolveInside, sendFile, sendText } from '../server/staticFiles.mjs';
 import { BOOTSTRAP_PATH, bootstrapScript, injectBridge } from './injectBridge.mjs';
+import { allowFramingBy, rewriteLocation } from './proxyHeaders.mjs';
 
 /** Where every web origin serves the bridge client's browser build, for the demo and for your own pages. */
 const CLIENT_PATH = '/__morvane/bridge-client.js';
@@ -67,7 +68,7 @@ async function serveFolder(root, pathname, req, res) {
 
 const HOP_BY_HOP = ['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection', 'te', 'trailer'];
 
-function proxy(target, req, res, ownOrigin) {
+function proxy(target, req, res, { appOrigin, ownOrigin }) {
   // The upstream address is the upstream origin and the request's path and query: a
   // target that could name another host ("//h/…", "http://h/…") is never fetched.
   if (!isOriginForm(req.url)) {
@@ -81,12 +82,10 @@ function proxy(target, req, res, ownOrigin) {
   for (const name of HOP_BY_HOP) delete headers[name];
   const client = url.protocol === 'https:' ? https : http;
   const upstream = client.request(url, { method: req.method, headers }, (answer) => {
-    const out = { ...answer.headers };
+    const out = allowFramingBy(answer.headers, appOrigin);
     for (const name of HOP_BY_HOP) delete out[name];
     // Redirects to the proxied server stay on the simulator's origin.
-    if (typeof out.location === 'string' && out.location.startsWith(target.origin)) {
-      out.location = ownOrigin + out.location.slice(target.origin.length);
-    }
+    if (typeof out.location === 'string') out.location = rewriteLocation(out.location, url, ownOrigin);
     if (!/^text\/html/i.test(String(answer.headers['content-type'] ?? ''))) {
       res.writeHead(answer.statusCode ?? 502, out);
       answer.pipe(res);
@@ -131,7 +130,7 @@ export function createWebAppHandler({ appOrigin, ownOrigin, source }) {
       } else if (pathname === CLIENT_PATH) {
         sendText(res, 200, clientScript, 'text/javascript; charset=utf-8');
       } else if (source.kind === 'proxy') {
-        proxy(source.url, req, res, ownOrigin);
+        proxy(source.url, req, res, { appOrigin, ownOrigin });
       } else if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.setHeader('Allow', 'GET, HEAD');
         sendText(res, 405, 'Method not allowed');
