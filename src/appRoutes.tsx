@@ -2,6 +2,7 @@ import { JXLaunchPage } from '@/base/JXLaunchPage';
 import { JXRouter } from '@/base/JXRouter';
 import { RouteNames } from '@/base/routeNames';
 import { BrowserPage } from '@/page/browser/page/BrowserPage';
+import { LoginPage } from '@/page/login/page/LoginPage';
 import { NoNetDescPage } from '@/page/net/page/NoNetDescPage';
 import type { RouteBuilder } from '@/platform/navigator';
 
@@ -10,4 +11,5 @@ export const appRoutes: Readonly<Record<string, RouteBuilder>> = {
   [RouteNames.launch]: () => <JXLaunchPage />,
   [RouteNames.browser]: (context) => <BrowserPage arguments={JXRouter._buildRouteParams(context)} />,
   [RouteNames.noNetDesc]: () => <NoNetDescPage />,
+  [RouteNames.login]: (context) => <LoginPage arguments={JXRouter._buildRouteParams(context)} />,
 };

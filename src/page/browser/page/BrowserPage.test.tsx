@@ -199,7 +199,7 @@ describe('start', () => {
     await open({ url: 'u', flag: 'logout' });
     await settle();
     expect(methods()).toContain('native_is_one_login');
-    expect(stack()).toEqual(['/home', 'kzr://browser_web', null]);
+    expect(stack()).toEqual(['/home', 'kzr://browser_web', 'kzr://login']);
     host.answer('native_is_one_login', { value: null });
   });
 });
