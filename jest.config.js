@@ -6,5 +6,7 @@ module.exports = {
   // A suite's first render loads and transforms most of React Native; on a cold cache
   // with other suites running beside it, that alone can take longer than Jest's 5 s.
   testTimeout: 20000,
+  // Plain JavaScript modules shared with the simulator's Node servers are ES modules named .mjs.
+  transform: { '\\.mjs$': 'babel-jest' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };

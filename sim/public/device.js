@@ -1,4 +1,5 @@
 // The simulated phone: the app frame, the link to it, and the device's own controls.
+import { rememberSessionToken } from './redact.js';
 import { HOST_CHANNEL, sendResult, wireReply } from './scriptableHost.js';
 
 const TAG = 'morvaneSim';
@@ -214,6 +215,8 @@ export function createDevice(iframe, appUrl, host) {
       } catch (error) {
         return Promise.reject(new TypeError(`The arguments of ${method} cannot be sent: ${error.message}`));
       }
+      // A token the host hands over is hidden from now on, wherever the panel shows it.
+      if (typeof copy?.jxer === 'string') rememberSessionToken(copy.jxer);
       const entry = host.record('in', HOST_CHANNEL, method, copy);
       if (closed) {
         const result = { ok: false, code: 'appClosed', message: 'The app is not running' };

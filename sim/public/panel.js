@@ -1,6 +1,6 @@
 // The host panel a person uses: device keys, host calls to the app, the call list,
 // the answer editor and the app's logs. Everything it shows passes through redact.js.
-import { redactText, showValue } from './redact.js';
+import { redactSession, showValue } from './redact.js';
 import { KNOWN_METHODS, PHONE_CHANNEL } from './scriptableHost.js';
 
 const MAX_SHOWN = 500;
@@ -25,7 +25,7 @@ function clock(time) {
 function describeRule(rule) {
   const delay = rule.delayMs === Infinity ? ' · never answers' : rule.delayMs > 0 ? ` · after ${rule.delayMs} ms` : '';
   if (rule.kind === 'value') return `value ${showValue(rule.value)}${delay}`;
-  if (rule.kind === 'error') return `error ${rule.code}${rule.message ? `: ${redactText(rule.message)}` : ''}${delay}`;
+  if (rule.kind === 'error') return `error ${rule.code}${rule.message ? `: ${redactSession(rule.message)}` : ''}${delay}`;
   return `not implemented${delay}`;
 }
 
@@ -34,7 +34,7 @@ function describeResult(entry) {
   if (entry.state === 'dropped' && typeof entry.result === 'string') return ['dropped', entry.result];
   const result = entry.result;
   if (result.ok) return ['ok', `→ ${showValue(result.value)}`];
-  return [entry.state === 'dropped' ? 'dropped' : 'error', `→ ${result.code}${result.message ? `: ${redactText(result.message)}` : ''}`];
+  return [entry.state === 'dropped' ? 'dropped' : 'error', `→ ${result.code}${result.message ? `: ${redactSession(result.message)}` : ''}`];
 }
 
 function stickToBottom(container, update) {
@@ -76,7 +76,7 @@ export function mountPanel({ host, device }) {
 
   // Host → app
   const showSend = (method) => (result) => {
-    $('#send-result').textContent = `${method} ${result.ok ? `ok ${showValue(result.value)}` : `${result.code}: ${redactText(result.message ?? '')}`}`;
+    $('#send-result').textContent = `${method} ${result.ok ? `ok ${showValue(result.value)}` : `${result.code}: ${redactSession(result.message ?? '')}`}`;
   };
   $('#userinfo-form').addEventListener('submit', (event) => {
     event.preventDefault();
@@ -196,7 +196,7 @@ export function mountPanel({ host, device }) {
         ...(logs.length === 0
           ? [el('li', { class: 'empty', text: 'Nothing logged yet.' })]
           : logs.map((entry) =>
-              el('li', { class: 'log', dataset: { level: entry.level } }, el('span', { class: 'level', text: entry.level }), redactText(entry.line)),
+              el('li', { class: 'log', dataset: { level: entry.level } }, el('span', { class: 'level', text: entry.level }), redactSession(entry.line)),
             )),
       );
     });

@@ -1,15 +1,21 @@
 // The simulator's own origin: the simulator page, its scripts, and the exported app.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
+import { logError } from './serverLog.mjs';
 import { resolveInside, sendFile, sendText } from './staticFiles.mjs';
 
 const NO_STORE = { 'Cache-Control': 'no-store' };
+const PROJECT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+// App modules the simulator page loads as they are: plain JavaScript without imports.
+const APP_MODULES = ['/src/others/utils/sessionRedaction.mjs'];
 
 /**
  * Routes: "/" the simulator page; "/__sim/…" its scripts and styles, and
- * "/__sim/config.json" the loopback hosts the app is pointed at; "/app" the app; any
- * other path a file of the web export (`/_expo/…`, `/assets/…`, …).
+ * "/__sim/config.json" the loopback hosts the app is pointed at; the app modules the page
+ * shares with the app (`/src/…`); "/app" the app; any other path a file of the web export
+ * (`/_expo/…`, `/assets/…`, …).
  *
  * @param {{ publicDir: string, distDir: string, hosts: Record<string, string> }} options
  */
@@ -29,6 +35,8 @@ export function createSimulatorHandler({ publicDir, distDir, hosts }) {
         sendFile(req, res, path.join(publicDir, 'index.html'), NO_STORE);
       } else if (pathname === '/__sim/config.json') {
         sendText(res, 200, config, 'application/json; charset=utf-8');
+      } else if (APP_MODULES.includes(pathname)) {
+        sendFile(req, res, path.join(PROJECT_DIR, pathname), NO_STORE);
       } else if (pathname.startsWith('/__sim/')) {
         await sendFrom(publicDir, pathname.slice('/__sim'.length), req, res);
       } else if (pathname === '/app' || pathname === '/app/') {
@@ -38,7 +46,7 @@ export function createSimulatorHandler({ publicDir, distDir, hosts }) {
         await sendFrom(distDir, pathname, req, res);
       }
     } catch (error) {
-      console.error(`simulator: ${req.method} ${pathname} failed: ${error instanceof Error ? error.message : error}`);
+      logError(`simulator: ${req.method} ${pathname} failed: ${error instanceof Error ? error.message : error}`);
       if (!res.headersSent) sendText(res, 500, 'Internal error');
       else res.destroy();
     }

@@ -1,22 +1,16 @@
 import { describe, expect, test } from '@jest/globals';
 
-import { redactText, redactValue, showValue } from '../public/redact.js';
+import { redactSession, redactSessionValue, rememberSessionToken, showValue } from '../public/redact.js';
 
 describe('what the panel shows of a session token', () => {
-  test.each([
-    ['jxer=abc123', 'jxer=***'],
-    ['https://m.x/home?versionName=1&jxer=abc&_t=5', 'https://m.x/home?versionName=1&jxer=***&_t=5'],
-    ['Cookie: jxer=abc; other=1', 'Cookie: jxer=***; other=1'],
-    ['url=https%3A%2F%2Fm.x%2F%3Fjxer%3Dabc%26a%3D1', 'url=https%3A%2F%2Fm.x%2F%3Fjxer%3D***%26a%3D1'],
-    ['JXER=abc and jxer=def', 'JXER=*** and jxer=***'],
-    ['no token here: jx=1', 'no token here: jx=1'],
-  ])('%s reads %s', (text, shown) => {
-    expect(redactText(text)).toBe(shown);
+  test('hides a token the host handed over wherever it stands, also percent-encoded', () => {
+    rememberSessionToken("pan'el tok");
+    expect(redactSession("line pan'el tok and pan%27el%20tok")).toBe('line *** and ***');
   });
 
   test('hides every value under a "jxer" key and every token in nested texts, leaving the rest', () => {
-    const value = { jxer: 'secret', list: [{ Jxer: { deep: 1 } }, 'a?jxer=secret'], n: 1, ok: true, none: null };
-    expect(redactValue(value)).toEqual({ jxer: '***', list: [{ Jxer: '***' }, 'a?jxer=***'], n: 1, ok: true, none: null });
+    const value = { jxer: 'secret', list: [{ Jxer: { deep: 1 } }, 'a?jxer=secret&b=1'], n: 1, ok: true, none: null };
+    expect(redactSessionValue(value)).toEqual({ jxer: '***', list: [{ Jxer: '***' }, 'a?jxer=***&b=1'], n: 1, ok: true, none: null });
     expect(value.jxer).toBe('secret');
   });
 

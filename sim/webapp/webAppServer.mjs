@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { browserBundle } from '../../web-client/build.mjs';
 import { isOriginForm } from '../server/loopbackServer.mjs';
+import { logError, rememberRequestTokens } from '../server/serverLog.mjs';
 import { resolveInside, sendFile, sendText } from '../server/staticFiles.mjs';
 import { BOOTSTRAP_PATH, bootstrapScript, injectBridge } from './injectBridge.mjs';
 import { allowFramingBy, rewriteLocation } from './proxyHeaders.mjs';
@@ -103,7 +104,7 @@ function proxy(target, req, res, { appOrigin, ownOrigin }) {
     });
   });
   upstream.on('error', (error) => {
-    console.error(`web application proxy: ${req.method} ${url.pathname} failed: ${error.message}`);
+    logError(`web application proxy: ${req.method} ${url.pathname} failed: ${error.message}`);
     if (!res.headersSent) sendText(res, 502, `The web application at ${target.origin} did not answer: ${error.message}`);
     else res.destroy();
   });
@@ -117,6 +118,7 @@ export function createWebAppHandler({ appOrigin, ownOrigin, source }) {
   const bootstrap = bootstrapScript(appOrigin);
   const clientScript = browserBundle();
   return async function handle(req, res) {
+    rememberRequestTokens(req);
     let pathname;
     try {
       pathname = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
@@ -138,7 +140,7 @@ export function createWebAppHandler({ appOrigin, ownOrigin, source }) {
         await serveFolder(source.dir, pathname, req, res);
       }
     } catch (error) {
-      console.error(`web application: ${req.method} ${pathname} failed: ${error instanceof Error ? error.message : error}`);
+      logError(`web application: ${req.method} ${pathname} failed: ${error instanceof Error ? error.message : error}`);
       if (!res.headersSent) sendText(res, 500, 'Internal error');
       else res.destroy();
     }

@@ -1,5 +1,6 @@
 import { createNavigatorKey, type NavigatorState } from '@/platform/navigator';
 
+import { rememberSessionToken } from './redactSession';
 import { SpUtil } from './SpUtil';
 
 export const COOKIE_KEY = 'jxCookie_zafo';
@@ -9,8 +10,17 @@ export class GObj {
   static readonly navKey = createNavigatorKey();
   /** Name of the route on top; null before the first push and while an unnamed route is on top. */
   static currentPage: string | null = null;
-  /** "jxer=" followed by the session token, or empty text. Never logged. */
-  static cookie = '';
+  private static _cookie = '';
+
+  /** "jxer=" followed by the session token, or empty text. Never logged: every token it held is redacted. */
+  static get cookie(): string {
+    return GObj._cookie;
+  }
+
+  static set cookie(value: string) {
+    GObj._cookie = value;
+    rememberSessionToken(value.startsWith('jxer=') ? value.slice('jxer='.length) : value);
+  }
 
   static get navigatorState(): NavigatorState | null {
     return GObj.navKey.currentState;

@@ -16,7 +16,6 @@ import { JXLoading } from '@/others/utils/JXLoading';
 import { JXToast } from '@/others/utils/JXToast';
 import { LoginUtil } from '@/others/utils/LoginUtil';
 import { hasNetwork, NetFloat } from '@/others/utils/NetFloat';
-import { redactSession } from '@/others/utils/redactSession';
 import { connectivity } from '@/platform/connectivity';
 import { useBuildContext, type BuildContext } from '@/platform/navigator';
 import { screen } from '@/platform/screen';
@@ -206,7 +205,7 @@ export class _BrowserPageState extends JXState<BrowserPageBuildProps, BrowserPag
 
   _initWebView(): void {
     const webUrl = this._webUrl;
-    debugPrint(`webUrl:${redactSession(webUrl)}`);
+    debugPrint(`webUrl:${webUrl}`);
     this.setState({ webUrl });
   }
 
@@ -219,10 +218,10 @@ export class _BrowserPageState extends JXState<BrowserPageBuildProps, BrowserPag
     void handleBridgeMessage(this.bridgePage, channel, text);
   };
 
-  private readonly onNavigationRequest = (url: string) => debugPrint(`allowing navigation to ${redactSession(url)}`);
+  private readonly onNavigationRequest = (url: string) => debugPrint(`allowing navigation to ${url}`);
 
   private readonly onPageStarted = (url: string) => {
-    debugPrint(`Page started loading: ${redactSession(url)}`);
+    debugPrint(`Page started loading: ${url}`);
     if (this.alive) JXLoading.showLoading(this.buildContext, { isLimitShowTime: false });
   };
 
@@ -231,11 +230,11 @@ export class _BrowserPageState extends JXState<BrowserPageBuildProps, BrowserPag
     if (progress >= 100) JXLoading.removeLoading();
   };
 
-  private readonly onPageFinished = (url: string) => debugPrint(`Page finished loading: ${redactSession(url)}`);
+  private readonly onPageFinished = (url: string) => debugPrint(`Page finished loading: ${url}`);
 
-  private readonly onResourceError = (description: string) => debugPrint(`WebView resource error: ${redactSession(description)}`);
+  private readonly onResourceError = (description: string) => debugPrint(`WebView resource error: ${description}`);
 
-  private readonly onUrlChange = (url: string) => debugPrint(`url change to ${redactSession(url)}`);
+  private readonly onUrlChange = (url: string) => debugPrint(`url change to ${url}`);
 
   render() {
     const { webUrl } = this.state;

@@ -14,7 +14,6 @@ import { LoginUtil } from '@/others/utils/LoginUtil';
 import { NativeShareUtil } from '@/others/utils/NativeShareUtil';
 import { isPlainMap } from '@/others/utils/ObjUtil';
 import { PushUtil } from '@/others/utils/PushUtil';
-import { redactSession } from '@/others/utils/redactSession';
 import { mapSdk } from '@/platform/mapSdk';
 import type { BuildContext } from '@/platform/navigator';
 import type { WebViewController } from '@/platform/webView';
@@ -208,6 +207,6 @@ export async function handleBridgeMessage(page: BridgePage, channel: string, tex
   } catch (error) {
     // The payload is not logged: it may carry payment data or a session.
     const reason = error instanceof Error ? error.message : String(error);
-    debugPrint(`${error instanceof PayloadError ? 'bridgePayloadIgnored' : 'bridgeHandlerFailed'} ${channel}: ${redactSession(reason)}`);
+    debugPrint(`${error instanceof PayloadError ? 'bridgePayloadIgnored' : 'bridgeHandlerFailed'} ${channel}: ${reason}`);
   }
 }
