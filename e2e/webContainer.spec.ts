@@ -358,6 +358,27 @@ test.describe('page events only count from the web application', () => {
   });
 });
 
+test.describe('only http and https addresses reach the web view', () => {
+  test('a browser page opened on a javascript: address loads nothing', async ({ page }) => {
+    const sim = await openHome(page);
+    await send(sim, 'openPage', JSON.stringify({ router: 'kzr://remote_h5', routerParms: { url: 'javascript:parent.postMessage("x","*")' } }));
+    await expect.poll(async () => (await sim.routes()).length).toBe(2);
+    await expect.poll(() => sim.logs()).toContain('webViewAddressRefused load scheme=javascript');
+    await expect(sim.appFrame.locator('iframe[title="web view"]').last()).not.toHaveAttribute('src');
+  });
+
+  test('a page sending its web view to a data: address stays where it is', async ({ page }) => {
+    const sim = await openHome(page);
+    const frame = page.frames().find((candidate) => candidate.url().startsWith(`${ports(page).web}/pages/home/index`));
+    await frame!.evaluate(() => {
+      location.href = 'data:text/html,<p data-testid="swapped">swapped</p>';
+    });
+    await expect.poll(() => sim.logs()).toContain('webViewAddressRefused navigation scheme=data');
+    await expect(web(sim).getByTestId('channels')).toBeVisible();
+    await expect(web(sim).getByTestId('swapped')).toHaveCount(0);
+  });
+});
+
 test.describe('web application server', () => {
   test('pages get the bridge as the first script of <head>; paths cannot leave the web folder', async ({ page, request }) => {
     await page.goto('/');

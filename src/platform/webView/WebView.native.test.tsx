@@ -139,10 +139,11 @@ describe('Android web view set-up', () => {
     });
   });
 
-  test('every navigation is allowed and reported', () => {
+  test("every http(s) navigation is allowed and reported; a sub-frame's are its own business", () => {
     const { current, events } = setup();
-    expect(current().props.onShouldStartLoadWithRequest({ url: 'weixin://pay?x=1', isTopFrame: true })).toBe(true);
-    expect(events).toEqual(['request weixin://pay?x=1']);
+    expect(current().props.onShouldStartLoadWithRequest({ url: 'http://m.morvane.com/a', isTopFrame: true })).toBe(true);
+    expect(current().props.onShouldStartLoadWithRequest({ url: 'about:srcdoc', isTopFrame: false })).toBe(true);
+    expect(events).toEqual(['request http://m.morvane.com/a', 'request about:srcdoc']);
   });
 
   test('a link to a new window opens in this view, reported as a navigation', () => {
@@ -153,6 +154,34 @@ describe('Android web view set-up', () => {
     frame.window.location = { assign: (url: string) => assigned.push(url) };
     new Function('window', current().injectJavaScript.mock.calls[0][0])(frame.window);
     expect(assigned).toEqual(['https://m.morvane.com/b?x="1"']);
+  });
+
+  describe('addresses of other schemes are never loaded, navigated to or assigned', () => {
+    test.each([
+      ['javascript:alert(document.cookie)', 'javascript'],
+      ['  JaVaScRiPt:alert(1)', 'javascript'],
+      ['java\tscript:alert(1)', 'javascript'],
+      ['data:text/html,<script>alert(1)</script>', 'data'],
+      ['file:///data/data/com.morvane/shared_prefs/x.xml', 'file'],
+      ['intent://scan/#Intent;scheme=zxing;end', 'intent'],
+      ['weixin://wap/pay?prepayid=1', 'weixin'],
+      ['//evil.example/no-scheme', 'none'],
+    ])('%s', (url, scheme) => {
+      const { current, frame, events } = setup();
+      expect(current().props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
+      act(() => current().props.onOpenWindow({ nativeEvent: { targetUrl: url } }));
+      expect(current().injectJavaScript).not.toHaveBeenCalled();
+      expect(events).toEqual([]);
+      mounted.length = 0;
+      setup({ initialUrl: `${url}?versionName=1&jxer=t0ken` });
+      expect(current().props.source).toBeUndefined();
+      expect(log.mock.calls.map(([line]) => line)).toEqual([
+        `webViewAddressRefused navigation scheme=${scheme}`,
+        `webViewAddressRefused window scheme=${scheme}`,
+        `webViewAddressRefused load scheme=${scheme}`,
+      ]);
+      expect(frame.posted).toEqual([]);
+    });
   });
 
   test('the file-chooser hook is reported as not implemented on Android', () => {

@@ -24,13 +24,14 @@ import { androidBootstrapSource } from './androidBootstrap';
 import { AndroidBridge } from './androidBridge';
 import { reportFileChooserHookUnavailable } from './fileChooser';
 import type { WebViewController, WebViewProps } from './index';
+import { allowsWebAddress } from './webAddress';
 
 // The page's own scripts may throw; an app evaluation must not surface as an error.
 function guarded(source: string): string {
   return `try {\n${source}\n} catch (error) {}\ntrue;`;
 }
 
-/** Every address and scheme reaches onShouldStartLoadWithRequest, which allows it. */
+/** Every address and scheme reaches onShouldStartLoadWithRequest, which decides. */
 const ALL_ORIGINS = ['*'];
 
 interface WebViewState {
@@ -84,7 +85,9 @@ export class WebView extends Component<WebViewProps, WebViewState> {
 
   private readonly onMessage = (event: WebViewMessageEvent) => this.bridge.onMessage(event.nativeEvent.data, event.nativeEvent.url);
 
+  // The main frame goes to http(s) addresses only; what sub-frames load is the page's business.
   private readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+    if (request.isTopFrame !== false && !allowsWebAddress(request.url, 'navigation')) return false;
     this.props.onNavigationRequest?.(request.url);
     return true;
   };
@@ -94,6 +97,8 @@ export class WebView extends Component<WebViewProps, WebViewState> {
   // escaping into the top page.
   private readonly onOpenWindow = (event: WebViewOpenWindowEvent) => {
     const { targetUrl } = event.nativeEvent;
+    // A javascript: address assigned here would run in the main frame, whoever opened it.
+    if (!allowsWebAddress(targetUrl, 'window')) return;
     this.props.onNavigationRequest?.(targetUrl);
     this.webRef.current?.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)});true;`);
   };
@@ -127,12 +132,15 @@ export class WebView extends Component<WebViewProps, WebViewState> {
     this.setState((state) => ({ generation: state.generation + 1 }));
   };
 
+  /** The view starts empty on an address it may not load. */
+  private readonly source = allowsWebAddress(this.props.initialUrl, 'load') ? { uri: this.props.initialUrl } : undefined;
+
   render() {
     return (
       <RNWebView
         key={this.state.generation}
         ref={this.webRef}
-        source={{ uri: this.props.initialUrl }}
+        source={this.source}
         style={styles.transparent}
         originWhitelist={ALL_ORIGINS}
         javaScriptEnabled

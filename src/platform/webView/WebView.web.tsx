@@ -11,6 +11,7 @@ import { system } from '@/platform/system';
 import { reportFileChooserHookUnavailable } from './fileChooser';
 import type { WebViewController, WebViewProps } from './index';
 import { FRAME_NAME_PREFIX, isBridgeMessage, SimulatorBridge } from './simulatorBridge';
+import { allowsWebAddress } from './webAddress';
 
 const evaluations: string[] = [];
 system.exposeDebugState({ evaluations: () => [...evaluations] });
@@ -66,11 +67,14 @@ export class WebView extends Component<WebViewProps> {
     this.bridge.onFrameMessage(data, origin);
   }
 
+  /** The frame starts empty on an address it may not load. */
+  private readonly src = allowsWebAddress(this.props.initialUrl, 'load') ? this.props.initialUrl : undefined;
+
   render() {
     return (
       <iframe
         ref={this.frameRef}
-        src={this.props.initialUrl}
+        src={this.src}
         name={FRAME_NAME_PREFIX + JSON.stringify(this.props.channels)}
         title="web view"
         allow="autoplay; fullscreen"

@@ -90,6 +90,15 @@ describe('simulator web view bridge', () => {
     expect(bridge.canGoBack()).toBe(true);
   });
 
+  test('a reported navigation to another scheme than http(s) is refused, not reported as allowed', () => {
+    const { bridge, hello, send, events } = setup();
+    hello();
+    send('s1', { k: 'e', event: 'navigate', url: 'data:text/html,x', navigationType: 'push', href: HOME });
+    expect(events).toEqual([`url ${HOME}`]);
+    expect(bridge.canGoBack()).toBe(false);
+    expect(log).toHaveBeenCalledWith('webViewAddressRefused navigation scheme=data');
+  });
+
   test('instructions go to the current page only, never before it said hello', () => {
     const { bridge, frame, hello } = setup();
     bridge.tell({ kind: 'evaluate', source: 'isAppTimeStateFn();' });

@@ -17,6 +17,7 @@ import { BridgeSenderPolicy } from './bridgeSenderPolicy';
 import { admitMessage, deliverChannelMessage, HELLO, type BridgeBody } from './bridgeWire';
 import type { BridgeSender, WebViewProps } from './index';
 import { PageLoadSecrets } from './pageLoadSecrets';
+import { allowsWebAddress } from './webAddress';
 
 export const BRIDGE_TAG = 'morvaneBridge';
 /** The iframe's name carries the channel names to the bootstrap before the page's scripts run. */
@@ -121,7 +122,8 @@ export class SimulatorBridge {
   }
 
   private onNavigate(props: WebViewProps, url: string | null, navigationType: unknown): void {
-    if (url === null) return;
+    // The bootstrap has cancelled a navigation to an address that is not http(s).
+    if (url === null || !allowsWebAddress(url, 'navigation')) return;
     props.onNavigationRequest?.(url);
     // A page the app does not trust cannot tell it about its history, so a pushed entry
     // counts here: the way back to this page stays open.
