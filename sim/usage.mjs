@@ -12,6 +12,7 @@ const OPTIONS = [
   ['--no-build', 'serve the dist/web that is there instead of building it first'],
   ['--web-dir DIR', 'serve the web pages in DIR as the web application (see MORVANE_WEB_DIR)'],
   ['-h, --help', 'print this text and exit'],
+  // The SSO service's options join this list.
 ];
 
 const ENVIRONMENT = [
