@@ -149,17 +149,20 @@ describe('start', () => {
     expect(mockWeb.props).not.toBeNull();
   });
 
-  test('loads the composed address with the stored session, and logs it without the token', async () => {
+  test.each([
+    ['the web application\'s page gets the stored session, logged without the token', 'https://m.morvane.com/pages/home/index', 'jxer=tok-1'],
+    ['a page of another site opens without it', 'https://evil.example/pages/home/index', ''],
+  ])('%s', async (_label, url, session) => {
     secureEntries.set('jxCookie_zafo', 'jxer=tok-1');
     // The store caches what it read when it opened; the page reloads the cookie from it.
     await SpUtil.putString('jxCookie_zafo', 'jxer=tok-1');
-    await open({ url: 'https://m.x/pages/home/index' });
+    await open({ url });
     expect(mockWeb.props?.initialUrl).toBe(
-      `https://m.x/pages/home/index?versionName=2.3.1&_t=${Date.now()}&version=231&client=20&platform=flutter&jxer=tok-1&statusBarHeight=20.0`,
+      `${url}?versionName=2.3.1&_t=${Date.now()}&version=231&client=20&platform=flutter&${session}&statusBarHeight=20.0`,
     );
     expect(mockWeb.props?.channels).toHaveLength(18);
     expect(GObj.currentPage).toBe('kzr://browser_web');
-    expect(logs).toHaveBeenCalledWith(expect.stringMatching(/^webUrl:https:\/\/m\.x\/pages\/home\/index\?.*&jxer=\*\*\*&statusBarHeight=20\.0$/));
+    expect(logs).toHaveBeenCalledWith(`webUrl:${mockWeb.props?.initialUrl.replace('tok-1', '***')}`);
     expect(logs.mock.calls.flat().join('\n')).not.toContain('tok-1');
     await SpUtil.remove('jxCookie_zafo');
   });

@@ -32,7 +32,7 @@ const MIN_WIDTH = 100;
 
 type RouteArgs = Readonly<Record<string, unknown>>;
 
-/** The pages that may use the bridge: the web application's and the build's further origins. */
+/** The pages that may use the bridge and get the session: the web application's and the build's further origins. */
 const BRIDGE_TRUSTED_ORIGINS: readonly string[] = [ApiHost.h5Host, ...buildConfig.trustedWebOrigins];
 
 function textArg(args: RouteArgs, key: string): string {
@@ -198,6 +198,7 @@ export class _BrowserPageState extends JXState<BrowserPageBuildProps, BrowserPag
       versionName: AppInfo.versionName,
       version: AppInfo.version,
       cookie: GObj.cookie,
+      sessionOrigins: BRIDGE_TRUSTED_ORIGINS,
       statusBarHeight: this._statusBarHeight,
       nowMs: DateUtil.getNowDateMs(),
     });

@@ -1,3 +1,5 @@
+import { canonicalOrigin } from '@/platform/webView';
+
 /** What the web page's address carries besides its own path. */
 export interface WebUrlParts {
   readonly url: string;
@@ -5,6 +7,8 @@ export interface WebUrlParts {
   readonly version: string | null;
   /** "jxer=" and the session token, or empty text. */
   readonly cookie: string;
+  /** The only origins whose addresses get the session: the web application's and the trusted ones. */
+  readonly sessionOrigins: readonly string[];
   readonly statusBarHeight: number;
   readonly nowMs: number;
 }
@@ -15,9 +19,16 @@ export function formatReal(value: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
+/** Whether the address lies on one of the origins, each read as a browser reads it. */
+export function isOnOrigins(url: string, origins: readonly string[]): boolean {
+  const origin = canonicalOrigin(url);
+  return origin !== null && origins.some((trusted) => canonicalOrigin(trusted) === origin);
+}
+
 /**
  * The page's address with the app's parameters appended as the web application reads
  * them: nothing is percent-encoded, and a fragment stays in front of the parameters.
+ * An address on another site gets them without the session, as if nobody were logged in.
  */
 export function composeWebUrl(parts: WebUrlParts): string {
   const params =
@@ -26,7 +37,7 @@ export function composeWebUrl(parts: WebUrlParts): string {
     `&version=${parts.version ?? ''}` +
     '&client=20' +
     '&platform=flutter&' +
-    parts.cookie +
+    (isOnOrigins(parts.url, parts.sessionOrigins) ? parts.cookie : '') +
     `&statusBarHeight=${formatReal(parts.statusBarHeight)}`;
   return `${parts.url}${parts.url.includes('?') ? '&' : '?'}${params}`;
 }
