@@ -186,3 +186,12 @@ describe('DeviceInfo.initDeviceInfo', () => {
     expect(DeviceInfo.deviceName).toBe(expected);
   });
 });
+
+test('a call the host refuses is logged with the method and the host\'s code, not its message, which may quote the arguments', async () => {
+  host.answer('native_pay_wx', { error: { code: 'E_PAY', message: 'cannot pay {"prepayid":"secret-prepay-9"}' } });
+  logs.mockClear();
+  CallNativePlugin.payWechat({ prepayid: 'secret-prepay-9' });
+  await act(async () => {});
+  expect(logs.mock.calls).toEqual([['CallNativePlugin: native_pay_wx failed (E_PAY)']]);
+  host.answer('native_pay_wx', { value: null });
+});

@@ -2,6 +2,7 @@ import { JXRouter } from '@/base/JXRouter';
 import { RouteNames } from '@/base/routeNames';
 import { ApiHost } from '@/others/net/ApiHost';
 import { debugPrint } from '@/others/utils/debugPrint';
+import { failureKind } from '@/others/utils/failureKind';
 import { GObj } from '@/others/utils/GObj';
 import { SessionUtil } from '@/others/utils/SessionUtil';
 import { isPlainMap, ObjUtil } from '@/others/utils/ObjUtil';
@@ -14,7 +15,7 @@ const channel = methodChannel('kzr.zemrik.flutter.io');
 /** Sends a call whose answer nobody waits for; a host failure is dropped with a debug line. */
 function send(method: string, args?: ArgumentMap): void {
   channel.invokeMethod(method, args).catch((error: unknown) => {
-    debugPrint(`CallNativePlugin: ${method} failed (${error instanceof Error ? error.message : String(error)})`);
+    debugPrint(`CallNativePlugin: ${method} failed (${failureKind(error)})`);
   });
 }
 

@@ -291,3 +291,50 @@ test('a failing handler is contained with a line that holds no payload', async (
   expect(logs.mock.calls.flat().join('\n')).not.toContain('secret');
   expect(logs).toHaveBeenCalledWith('bridgePayloadIgnored share: not JSON');
 });
+
+describe('a refused payload is logged with the channel and a fixed reason, never the payload', () => {
+  const SECRET = 'payloadSecret7f3a';
+  const megabyte = `#${SECRET}`.repeat(60_000);
+  test.each([
+    ['logout with a bad colour text', 'logout', `not-a-colour ${SECRET}`, 'bridgePayloadIgnored logout: not a colour text'],
+    ['openLogin with a bad colour text', 'openLogin', `#${SECRET}`, 'bridgePayloadIgnored openLogin: not a colour text'],
+    ['openLogin with a megabyte of colour text', 'openLogin', megabyte, 'bridgePayloadIgnored openLogin: not a colour text'],
+    ['payWx with broken JSON', 'payWx', `{"prepayid":"${SECRET}"`, 'bridgePayloadIgnored payWx: not JSON'],
+    ['share with a wrong type', 'share', `{"url":5,"title":"${SECRET}"}`, 'bridgePayloadIgnored share: url has the wrong type'],
+  ])('%s', async (_label, channel, text, line) => {
+    await post(channel, text);
+    expect(logs.mock.calls).toEqual([[line]]);
+  });
+
+  test('a host failure is named by its code, not by a message that may quote the payload', async () => {
+    host.answer('isInstallWechat', { error: { code: 'E_HOST', message: `cannot read ${SECRET}` } });
+    await post('isInstallWechat', '');
+    expect(logs.mock.calls).toEqual([['bridgeHandlerFailed isInstallWechat: E_HOST']]);
+    host.answer('isInstallWechat', { value: null });
+  });
+});
+
+describe('a payload nested deeper than the bridge can pass on', () => {
+  const nested = (levels: number) => `${'{"a":'.repeat(levels - 1)}{"prepayid":"p"}${'}'.repeat(levels - 1)}`;
+
+  test.each(['payWx', 'payWxMini', 'payAli', 'payUmsAli'])('%s thousands of levels deep: no host call, a line naming the channel', async (channel) => {
+    await post(channel, nested(5000));
+    expect(hostCalls()).toEqual([]);
+    expect(logs).toHaveBeenCalledWith(`bridgePayloadIgnored ${channel}: nested deeper than 64 levels`);
+  });
+
+  test.each([
+    ['share', '{"url":"u","more":', '}'],
+    ['lineService', '{"userId":', '}'],
+    ['openPage', '{"router":"kzr://scan_page","routerParms":', '}'],
+  ])('%s as well', async (channel, head, tail) => {
+    await post(channel, `${head}${nested(200)}${tail}`);
+    expect([hostCalls(), routeNames(), chatStart.mock.calls]).toEqual([[], STACK, []]);
+    expect(logs).toHaveBeenCalledWith(`bridgePayloadIgnored ${channel}: nested deeper than 64 levels`);
+  });
+
+  test('64 levels still reach the host', async () => {
+    await post('payWx', nested(64));
+    expect(hostCalls()).toHaveLength(1);
+  });
+});

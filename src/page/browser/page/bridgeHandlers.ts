@@ -8,6 +8,7 @@ import { JXRouter } from '@/base/JXRouter';
 import { JXColor } from '@/jxui/constants/JXColor';
 import { CallNativePlugin } from '@/others/plugin/CallNativePlugin';
 import { debugPrint } from '@/others/utils/debugPrint';
+import { failureKind } from '@/others/utils/failureKind';
 import { JXLoading } from '@/others/utils/JXLoading';
 import { JXToast } from '@/others/utils/JXToast';
 import { LoginUtil } from '@/others/utils/LoginUtil';
@@ -57,17 +58,37 @@ export interface BridgePage {
 type JsonMap = Record<string, unknown>;
 type Handler = (page: BridgePage, context: BuildContext, text: string) => void | Promise<void>;
 
-/** Thrown for a payload the channel refuses; the handler stops there. */
+/** Thrown for a payload the channel refuses; the handler stops there. Its message is a fixed reason. */
 class PayloadError extends Error {}
+
+/**
+ * Deeper payloads are refused: the host channel's codec and the native bridge take a
+ * value apart level by level, and a few thousand levels overflow them.
+ */
+const MAX_PAYLOAD_DEPTH = 64;
+
+/** Whether a decoded JSON value nests deeper than `limit` lists and maps; without recursion of its own. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > limit) return true;
+    for (const inner of Object.values(item)) pending.push([inner, depth + 1]);
+  }
+  return false;
+}
 
 function decodeObject(text: string): JsonMap {
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch {
-    throw new PayloadError('not JSON');
+  } catch (error) {
+    // A parser out of stack throws a RangeError rather than a SyntaxError.
+    throw new PayloadError(error instanceof SyntaxError ? 'not JSON' : 'too deeply nested to decode');
   }
   if (!isPlainMap(value)) throw new PayloadError('not a JSON object');
+  if (nestsDeeperThan(value, MAX_PAYLOAD_DEPTH)) throw new PayloadError(`nested deeper than ${MAX_PAYLOAD_DEPTH} levels`);
   return value;
 }
 
@@ -95,7 +116,12 @@ async function canGoBack(page: BridgePage): Promise<boolean> {
 /** A non-empty text becomes the main colour; an unparsable one refuses the whole message. */
 function applyMainColor(text: string): void {
   if (text === '') return;
-  const colour = JXColor.color(text);
+  let colour: number | null;
+  try {
+    colour = JXColor.color(text);
+  } catch {
+    throw new PayloadError('not a colour text');
+  }
   if (colour !== null) JXColor.mainColor = colour;
 }
 
@@ -205,8 +231,8 @@ export async function handleBridgeMessage(page: BridgePage, channel: string, tex
   try {
     await HANDLERS[channel](page, context, text);
   } catch (error) {
-    // The payload is not logged: it may carry payment data or a session.
-    const reason = error instanceof Error ? error.message : String(error);
-    debugPrint(`${error instanceof PayloadError ? 'bridgePayloadIgnored' : 'bridgeHandlerFailed'} ${channel}: ${reason}`);
+    // Never the payload, nor a failure's message, which may quote it: a fixed reason, or the failure's kind.
+    if (error instanceof PayloadError) debugPrint(`bridgePayloadIgnored ${channel}: ${error.message}`);
+    else debugPrint(`bridgeHandlerFailed ${channel}: ${failureKind(error)}`);
   }
 }
