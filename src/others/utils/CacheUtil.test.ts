@@ -1,3 +1,4 @@
+import type { FileEntry } from '@/platform/files';
 import { createMemoryFileSystem, type MemoryFileSystem } from '@/platform/files/memoryFileSystem';
 
 import { CacheUtil } from './CacheUtil';
@@ -7,7 +8,7 @@ jest.mock('@/platform/files', () => ({
   files: {
     temporaryDirectory: () => mockFs.temporaryDirectory(),
     list: (path: string) => mockFs.list(path),
-    deleteEntry: (path: string) => mockFs.deleteEntry(path),
+    deleteEntry: (entry: FileEntry) => mockFs.deleteEntry(entry),
   },
 }));
 
@@ -32,11 +33,20 @@ test('a lower-case webview entry is not touched', async () => {
   expect(mockFs.snapshot()).toContain('/app/cache/webview/y');
 });
 
-test('a link below the cache is removed and its target outside stays', async () => {
-  tree({ files: { '/app/files/keep': 'k' }, links: { '/app/cache/WebView/Default/link': '/app/files/keep' } });
+test('links below the cache are removed, and nothing they point to outside it is touched', async () => {
+  tree({
+    files: { '/app/files/keep': 'k', '/app/files/profile/data': 'd' },
+    links: { '/app/cache/WebView/Default/file-link': '/app/files/keep', '/app/cache/WebView/Default/dir-link': '/app/files/profile' },
+  });
   await CacheUtil.clearWebView();
-  expect(mockFs.snapshot()).toContain('/app/files/keep');
-  expect(mockFs.snapshot().some((line) => line.startsWith('/app/cache/WebView/Default/link'))).toBe(false);
+  expect(mockFs.snapshot()).toEqual(expect.arrayContaining(['/app/files/keep', '/app/files/profile/data']));
+  expect(mockFs.snapshot().filter((line) => line.includes(' -> '))).toEqual([]);
+});
+
+test('a dangling link is removed and the cleaning goes on', async () => {
+  tree({ files: { '/app/cache/WebView/z/after': 'a' }, links: { '/app/cache/WebView/a-dangling': '/app/gone' } });
+  await CacheUtil.clearWebView();
+  expect(mockFs.snapshot()).toEqual(['/app/', '/app/cache/', '/app/cache/WebView/', '/app/cache/WebView/Default/', '/app/cache/WebView/z/', '/app/cache/other/', '/app/cache/other/x']);
 });
 
 test('an error stops the clearing there and reaches the caller', async () => {

@@ -16,10 +16,14 @@ export class CacheUtil {
     }
   }
 
-  /** A directory is kept and emptied of files all the way down; a file or a link is deleted (a link without its target). */
+  /**
+   * A directory is kept and emptied of files all the way down; a file or a link is
+   * deleted (a link itself, never what it points to, so nothing outside the directory
+   * is reached).
+   */
   static async _delete(entry: FileEntry): Promise<void> {
     if (entry.kind !== 'directory') {
-      await files.deleteEntry(entry.path);
+      await files.deleteEntry(entry);
       return;
     }
     for (const child of await files.list(entry.path)) await CacheUtil._delete(child);

@@ -1,10 +1,12 @@
 /**
  * Files on Android through expo-file-system's `File`, `Directory` and `Paths`.
  *
- * expo-file-system cannot tell a symbolic link from its target: it reports a link as a
- * file or a directory after the kind of what it points to. A link to a file is deleted
- * as a file, which removes the link itself; a link to a directory is listed as a
- * directory. No entry is ever reported with the kind 'link' here.
+ * The library reads every path through java.io.File, which follows symbolic links: as
+ * shipped, it lists a link to a directory as a directory, deletes that directory's
+ * tree when asked to delete the link, and cannot delete a dangling link at all. The
+ * patch in patches/ (applied by patch-package at install) makes a listing name each
+ * symbolic link (`isSymbolicLink`) and makes `delete` remove a link itself, never what
+ * it points to. A listing without that name means the patch is missing, and is refused.
  */
 import * as ExpoFileSystem from 'expo-file-system';
 
@@ -15,9 +17,15 @@ interface NativeEntry {
   delete(): void;
 }
 
+interface NativeRecord {
+  readonly uri: string;
+  readonly isDirectory: boolean;
+  readonly isSymbolicLink?: boolean;
+}
+
 interface NativeDirectory extends NativeEntry {
   readonly exists: boolean;
-  list(): NativeEntry[];
+  listAsRecords(): NativeRecord[];
 }
 
 // The library's web build declares its classes as empty stubs, and the simulator's
@@ -58,11 +66,17 @@ export const files: FileSystem = {
   },
   async list(directory) {
     return existingDirectory(directory)
-      .list()
-      .map((entry): FileEntry => ({ path: pathOf(entry.uri), kind: entry instanceof Directory ? 'directory' : 'file' }));
+      .listAsRecords()
+      .map(({ uri, isDirectory, isSymbolicLink }): FileEntry => {
+        if (isSymbolicLink === undefined) throw new FileSystemError('the file system cannot tell links apart: is the expo-file-system patch applied?');
+        return { path: pathOf(uri), kind: isSymbolicLink ? 'link' : isDirectory ? 'directory' : 'file' };
+      });
   },
-  async deleteEntry(path) {
-    if (Paths.info(uriOf(path)).isDirectory === true) throw new FileSystemError(`is a directory: ${path}`);
+  async deleteEntry({ path, kind }) {
+    // A link is removed itself whatever it points to; anything else must still be no directory.
+    if (kind === 'directory' || (kind !== 'link' && Paths.info(uriOf(path)).isDirectory === true)) {
+      throw new FileSystemError(`is a directory: ${path}`);
+    }
     new File(uriOf(path)).delete();
   },
 };

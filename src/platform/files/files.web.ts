@@ -22,8 +22,13 @@ export const files = createMemoryFileSystem({
     [`${CACHE}/image_picker/IMG_0001.jpg`]: 'picked image',
     [`${APP_DATA}/files/profile.json`]: '{}',
   },
-  // A link inside the cache to a file outside it: the cleaning removes the link only.
-  links: { [`${CACHE}/WebView/Default/profile-link`]: `${APP_DATA}/files/profile.json` },
+  // Links inside the cache to a file and a directory outside it, and a dangling one like
+  // the lock a Chromium profile keeps: the cleaning removes the links only.
+  links: {
+    [`${CACHE}/WebView/Default/profile-link`]: `${APP_DATA}/files/profile.json`,
+    [`${CACHE}/WebView/Default/files-link`]: `${APP_DATA}/files`,
+    [`${CACHE}/WebView/Default/SingletonLock`]: `${CACHE}/WebView/Default/localhost-4242`,
+  },
 });
 
 system.exposeDebugState({ files: () => files.snapshot() });

@@ -18,10 +18,16 @@ export interface FileSystem {
   /** The app's temporary directory (on Android the app's cache directory). */
   temporaryDirectory(): Promise<string>;
   cacheDirectory(): Promise<string>;
-  /** The direct entries of a directory, without descending; rejects when it is no directory. */
+  /**
+   * The direct entries of a directory, without descending; rejects when it is no
+   * directory. A symbolic link is listed as a 'link', whatever it points to.
+   */
   list(directory: string): Promise<readonly FileEntry[]>;
-  /** Deletes a file, or a link itself without touching its target; rejects for a directory. */
-  deleteEntry(path: string): Promise<void>;
+  /**
+   * Deletes a listed file, or a listed link itself (dangling or not) without touching
+   * its target; rejects for a directory.
+   */
+  deleteEntry(entry: FileEntry): Promise<void>;
 }
 
 /** Raised for a path that is missing or of the wrong kind for the operation. */

@@ -4,8 +4,8 @@ function fixture() {
   return createMemoryFileSystem({
     temporaryDirectory: '/tmp/',
     cacheDirectory: '/cache',
-    files: { '/tmp/a/x': '1', '/tmp/b': '2', '/outside/t': '3' },
-    links: { '/tmp/l': '/outside/t' },
+    files: { '/tmp/a/x': '1', '/tmp/b': '2', '/outside/t': '3', '/outside/dir/y': '4' },
+    links: { '/tmp/l': '/outside/t', '/tmp/dirlink': '/outside/dir', '/tmp/dangling': '/nowhere/z', '/tmp/loop': '/tmp/loop' },
   });
 }
 
@@ -16,19 +16,31 @@ test('lists direct entries with their kinds and without descending', async () =>
     { path: '/tmp/a', kind: 'directory' },
     { path: '/tmp/b', kind: 'file' },
     { path: '/tmp/l', kind: 'link' },
+    { path: '/tmp/dirlink', kind: 'link' },
+    { path: '/tmp/dangling', kind: 'link' },
+    { path: '/tmp/loop', kind: 'link' },
   ]);
 });
 
-test('deleting a link leaves its target', async () => {
+test('a path through a link leads to its target, as on a real file system', async () => {
   const fs = fixture();
-  await fs.deleteEntry('/tmp/l');
-  expect(fs.snapshot()).toContain('/outside/t');
-  expect(fs.snapshot()).not.toContain('/tmp/l -> /outside/t');
+  expect(await fs.list('/tmp/dirlink')).toEqual([{ path: '/tmp/dirlink/y', kind: 'file' }]);
+  expect([fs.stat('/tmp/dirlink'), fs.stat('/tmp/l'), fs.stat('/tmp/dangling'), fs.stat('/tmp/none')]).toEqual(['directory', 'file', null, null]);
+  await fs.deleteEntry({ path: '/tmp/dirlink/y', kind: 'file' });
+  expect(fs.snapshot()).not.toContain('/outside/dir/y');
+  await expect(fs.list('/tmp/loop')).rejects.toThrow(/too many links/);
+});
+
+test('deleting a link, dangling or not, removes the link and leaves its target', async () => {
+  const fs = fixture();
+  for (const path of ['/tmp/l', '/tmp/dirlink', '/tmp/dangling']) await fs.deleteEntry({ path, kind: 'link' });
+  expect(fs.snapshot().filter((line) => line.includes(' -> '))).toEqual(['/tmp/loop -> /tmp/loop']);
+  expect(fs.snapshot()).toEqual(expect.arrayContaining(['/outside/t', '/outside/dir/y']));
 });
 
 test.each([
-  ['deleting a directory', (fs: ReturnType<typeof fixture>) => fs.deleteEntry('/tmp/a'), /is a directory/],
-  ['deleting a missing file', (fs: ReturnType<typeof fixture>) => fs.deleteEntry('/tmp/none'), /no such file/],
+  ['deleting a directory', (fs: ReturnType<typeof fixture>) => fs.deleteEntry({ path: '/tmp/a', kind: 'directory' }), /is a directory/],
+  ['deleting a missing file', (fs: ReturnType<typeof fixture>) => fs.deleteEntry({ path: '/tmp/none', kind: 'file' }), /no such file/],
   ['listing a file', (fs: ReturnType<typeof fixture>) => fs.list('/tmp/b'), /not a directory/],
   ['listing a missing directory', (fs: ReturnType<typeof fixture>) => fs.list('/nowhere'), /no such directory/],
   ['a relative path', (fs: ReturnType<typeof fixture>) => fs.list('tmp'), /not an absolute path/],

@@ -1,10 +1,18 @@
-/** A file system held in memory: the simulator's files, and a fixture for tests. */
-import { FileSystemError, type FileEntry, type FileSystem } from './index';
+/**
+ * A file system held in memory: the simulator's files, and a fixture for tests. Links
+ * behave as on a real file system: a path through a link leads to its target, so that
+ * listing a link to a directory lists the target's entries and deleting below it
+ * deletes the target's files; only the last part of a path given to `deleteEntry` is
+ * not followed, so a link is removed itself, dangling or not.
+ */
+import { FileSystemError, type FileEntry, type FileEntryKind, type FileSystem } from './index';
 
 type MemoryNode =
   | { readonly kind: 'directory'; readonly children: Map<string, MemoryNode> }
   | { readonly kind: 'file'; readonly content: string }
   | { readonly kind: 'link'; readonly target: string };
+
+type Directory = Extract<MemoryNode, { kind: 'directory' }>;
 
 export interface MemoryFileSystemSeed {
   readonly temporaryDirectory: string;
@@ -12,14 +20,19 @@ export interface MemoryFileSystemSeed {
   /** Path → file content; parent directories are made as needed. */
   readonly files?: Readonly<Record<string, string>>;
   readonly directories?: readonly string[];
-  /** Link path → target path. */
+  /** Link path → target path (absolute; it need not exist). */
   readonly links?: Readonly<Record<string, string>>;
 }
 
 export interface MemoryFileSystem extends FileSystem {
+  /** The kind of what a path leads to, links followed; null when nothing is there (a dangling link too). */
+  stat(path: string): FileEntryKind | null;
   /** Every path below the root with its kind, sorted; for tests and the simulator inspector. */
   snapshot(): string[];
 }
+
+// As many links as Linux follows in one path before it gives up (ELOOP).
+const MAX_LINKS = 40;
 
 function segments(path: string): string[] {
   if (!path.startsWith('/')) throw new FileSystemError(`not an absolute path: ${path}`);
@@ -27,36 +40,52 @@ function segments(path: string): string[] {
 }
 
 export function createMemoryFileSystem(seed: MemoryFileSystemSeed): MemoryFileSystem {
-  const root: MemoryNode = { kind: 'directory', children: new Map() };
+  const root: Directory = { kind: 'directory', children: new Map() };
 
-  function directoryAt(path: string, create: boolean): Map<string, MemoryNode> {
-    let node: MemoryNode = root;
-    for (const segment of segments(path)) {
-      if (node.kind !== 'directory') throw new FileSystemError(`not a directory: ${path}`);
-      let child = node.children.get(segment);
-      if (child === undefined) {
-        if (!create) throw new FileSystemError(`no such directory: ${path}`);
-        child = { kind: 'directory', children: new Map() };
-        node.children.set(segment, child);
+  /** The node a path leads to, every link on the way followed, and the last one too when `followLast`. */
+  function lookup(path: string, followLast: boolean, create = false): MemoryNode | undefined {
+    let linksFollowed = 0;
+    const walk = (parts: readonly string[]): MemoryNode | undefined => {
+      let node: MemoryNode = root;
+      for (const [index, part] of parts.entries()) {
+        if (node.kind !== 'directory') throw new FileSystemError(`not a directory: ${path}`);
+        let child: MemoryNode | undefined = node.children.get(part);
+        if (child === undefined && create) {
+          child = { kind: 'directory', children: new Map() };
+          node.children.set(part, child);
+        }
+        if (child?.kind === 'link' && (followLast || index < parts.length - 1)) {
+          linksFollowed += 1;
+          if (linksFollowed > MAX_LINKS) throw new FileSystemError(`too many links: ${path}`);
+          child = walk(segments(child.target));
+        }
+        if (child === undefined) return undefined;
+        node = child;
       }
-      node = child;
-    }
+      return node;
+    };
+    return walk(segments(path));
+  }
+
+  function directoryAt(path: string, create = false): Directory {
+    const node = lookup(path, true, create);
+    if (node === undefined) throw new FileSystemError(`no such directory: ${path}`);
     if (node.kind !== 'directory') throw new FileSystemError(`not a directory: ${path}`);
-    return node.children;
+    return node;
+  }
+
+  function parentAndName(path: string): [Directory, string] {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) throw new FileSystemError('the root has no parent');
+    return [directoryAt(`/${parts.join('/')}`, false), name];
   }
 
   function place(path: string, node: MemoryNode): void {
     const parts = segments(path);
     const name = parts.pop();
     if (name === undefined) throw new FileSystemError('the root cannot be replaced');
-    directoryAt(`/${parts.join('/')}`, true).set(name, node);
-  }
-
-  function parentAndName(path: string): [Map<string, MemoryNode>, string] {
-    const parts = segments(path);
-    const name = parts.pop();
-    if (name === undefined) throw new FileSystemError('the root cannot be deleted');
-    return [directoryAt(`/${parts.join('/')}`, false), name];
+    directoryAt(`/${parts.join('/')}`, true).children.set(name, node);
   }
 
   directoryAt(seed.temporaryDirectory, true);
@@ -77,14 +106,17 @@ export function createMemoryFileSystem(seed: MemoryFileSystemSeed): MemoryFileSy
     async list(directory) {
       const base = withoutSlash(directory);
       const prefix = base === '/' ? '' : base;
-      return [...directoryAt(directory, false)].map(([name, node]): FileEntry => ({ path: `${prefix}/${name}`, kind: node.kind }));
+      return [...directoryAt(directory).children].map(([name, node]): FileEntry => ({ path: `${prefix}/${name}`, kind: node.kind }));
     },
-    async deleteEntry(path) {
+    async deleteEntry({ path }) {
       const [parent, name] = parentAndName(path);
-      const node = parent.get(name);
+      const node = parent.children.get(name);
       if (node === undefined) throw new FileSystemError(`no such file: ${path}`);
       if (node.kind === 'directory') throw new FileSystemError(`is a directory: ${path}`);
-      parent.delete(name);
+      parent.children.delete(name);
+    },
+    stat(path) {
+      return lookup(path, true)?.kind ?? null;
     },
     snapshot() {
       const lines: string[] = [];
