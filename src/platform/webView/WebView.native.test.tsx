@@ -46,7 +46,8 @@ class FakeFrame {
   readonly location: { href: string; readonly origin: string };
   readonly history: Record<string, (...args: unknown[]) => void>;
 
-  constructor(href: string) {
+  /** A sub-frame names the main frame's window as its top. */
+  constructor(href: string, top?: FakeFrame) {
     this.location = {
       href,
       get origin() {
@@ -64,6 +65,7 @@ class FakeFrame {
       addEventListener: (type: string, listener: () => void) => (this.listeners[type] ??= []).push(listener),
       dispatchEvent: () => true,
     };
+    this.window.top = top?.window ?? this.window;
   }
 
   run(script: string): void {
@@ -187,6 +189,32 @@ describe('Android web view set-up', () => {
   test('the file-chooser hook is reported as not implemented on Android', () => {
     setup({ onShowFileChooser: async () => [] });
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^ERR_NOT_IMPLEMENTED: the Android web view has no file-chooser hook/));
+  });
+});
+
+describe('the bootstrap at document start', () => {
+  test("is handed to the library for the trusted origins only, in the form the WebView's origin rules take", () => {
+    const { current } = setup({ trustedOrigins: ['HTTPS://M.Morvane.com:443/', 'null', 'http://127.0.0.1:8082'] });
+    expect(current().props.documentStartJavaScriptOrigins).toEqual(['https://m.morvane.com', 'http://127.0.0.1:8082']);
+  });
+
+  test("a channel called by the page's first script, before the web view reports the load start, reaches the app", () => {
+    const { current, frame, deliver, runInjected, loadStart, onChannelMessage } = setup();
+    frame.run(current().props.injectedJavaScriptBeforeContentLoaded);
+    frame.run("window.telephone.postMessage('10086');");
+    deliver(frame);
+    runInjected();
+    deliver(frame);
+    loadStart(HOME);
+    expect(onChannelMessage.mock.calls).toEqual([['telephone', '10086', { origin: TRUSTED, isMainFrame: true }]]);
+  });
+
+  test('does nothing in a sub-frame of a trusted origin, where the WebView runs it too', () => {
+    const { current, frame } = setup();
+    const subFrame = new FakeFrame(`${TRUSTED}/embedded`, frame);
+    subFrame.run(current().props.injectedJavaScriptBeforeContentLoaded);
+    expect(CHANNELS.filter((name) => name in subFrame.window)).toEqual([]);
+    expect(subFrame.posted).toEqual([]);
   });
 });
 

@@ -147,6 +147,7 @@ export class WebView extends Component<WebViewProps, WebViewState> {
         domStorageEnabled
         injectedJavaScriptBeforeContentLoaded={this.bootstrapSource()}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        documentStartJavaScriptOrigins={this.bridge.trustedOrigins}
         mediaPlaybackRequiresUserAction={false}
         webviewDebuggingEnabled={__DEV__}
         onMessage={this.onMessage}

@@ -1,18 +1,24 @@
 /**
  * The bridge bootstrap that the Android web view injects into the main frame of every
- * page (react-native-webview's `injectedJavaScriptBeforeContentLoaded`, main frame only).
+ * page it may serve.
+ *
+ * Where the WebView supports document-start scripts (`WebViewFeature.DOCUMENT_START_SCRIPT`),
+ * the patched react-native-webview adds it with `WebViewCompat.addDocumentStartJavaScript`
+ * for the trusted origins only (`documentStartJavaScriptOrigins`): it runs before any
+ * script of the page, so a page may call a channel while it loads, and pages of other
+ * origins get no bridge at all. The WebView runs such a script in matching sub-frames
+ * too; there it does nothing. On older WebViews the library runs it from `onPageStarted`
+ * through `evaluateJavascript`, in every page's main frame, which can be after the page's
+ * first scripts: a page script that calls a channel before then finds no global and gets
+ * a ReferenceError. Either way the script ends with the window event
+ * "morvanebridgeready" once the globals exist; a page checks for a channel global first
+ * and, without one, waits for the event (patch and ready event: docs/host-contract.md).
  *
  * It defines one global per channel with `postMessage(text)` and carries the messages
- * over `window.ReactNativeWebView`. That object is reachable from every frame, and the
- * library's message event names the top page whatever frame posted, so each envelope
- * carries the secret the app hands to this page load (through `injectJavaScript`, which
- * reaches the main frame only); a sub-frame cannot know it.
- *
- * On Android the library runs this script from `onPageStarted` through
- * `evaluateJavascript` (it has no document-start script in this version), so it can run
- * after the page's first scripts. A page script that calls a channel before then finds
- * no global and gets a ReferenceError: the call fails visibly instead of a message being
- * lost. Pages that post at start-up can wait for the window event "morvanebridgeready".
+ * over `window.ReactNativeWebView`. That object is reachable from every frame, and on
+ * older WebViews the library names the top page as the sender whatever frame posted,
+ * so each envelope carries the secret the app hands to this page load (through
+ * `injectJavaScript`, which reaches the main frame only); a sub-frame cannot know it.
  * Messages posted before the secret arrives are queued in order and sent with it.
  *
  * `history.pushState` and friends raise no navigation event in every WebView version, so
@@ -25,6 +31,7 @@ export const KEY_FUNCTION = '__morvaneBridgeKey';
 
 export function androidBootstrapSource(channels: readonly string[]): string {
   return `(function () {
+  if (window.top !== window) return;
   if (Object.prototype.hasOwnProperty.call(window, ${JSON.stringify(KEY_FUNCTION)})) return;
   var native = window.ReactNativeWebView;
   if (!native || typeof native.postMessage !== 'function') return;

@@ -58,6 +58,11 @@ export class AndroidBridge {
     this.policy = new BridgeSenderPolicy(host.props().trustedOrigins);
   }
 
+  /** The canonical origins whose pages may use the bridge. */
+  get trustedOrigins(): readonly string[] {
+    return this.policy.origins;
+  }
+
   /**
    * A message from `window.ReactNativeWebView`. `senderUrl` is what the library names as
    * its sender: the posting frame's origin with the message listener of newer WebViews,
