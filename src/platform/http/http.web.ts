@@ -1,7 +1,7 @@
 /**
  * HTTP in the simulator. A browser may neither set "Cookie" nor send to another origin
  * freely, so the app posts each request description to the simulator server on its
- * own origin, which sends it and returns the outcome (sim/net/httpRelay.js). The
+ * own origin, which sends it and returns the outcome (sim/net/httpRelay.mjs). The
  * server bounds every exchange by the request's time-outs.
  */
 import { isJsonContentType, headerValue } from './contentType';
@@ -73,4 +73,5 @@ export function createRelayTransport(relayUrl: string, fetchImpl: typeof fetch):
   };
 }
 
-export const httpTransport: HttpTransport = createRelayTransport(`${window.location.origin}${RELAY_PATH}`, (input, init) => fetch(input, init));
+// A path: the browser sends it to the app's own origin.
+export const httpTransport: HttpTransport = createRelayTransport(RELAY_PATH, (input, init) => fetch(input, init));
