@@ -5,6 +5,7 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { takeOption } from '../takeOption.mjs';
 import { createWebAppHandler, FIRST_PAGE_PATH, resolvePage } from './webAppServer.mjs';
 
 const DEMO_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'demo');
@@ -16,19 +17,10 @@ const DEMO_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'demo')
  * error text.
  */
 export function readWebAppOptions(args, env, cwd = env.INIT_CWD || process.cwd()) {
-  const rest = [];
-  let dir = env.MORVANE_WEB_DIR || null;
-  for (let i = 0; i < args.length; i += 1) {
-    const arg = args[i];
-    if (arg === '--web-dir') {
-      if (i + 1 >= args.length) return { error: '--web-dir needs a folder' };
-      dir = args[++i];
-    } else if (arg.startsWith('--web-dir=')) {
-      dir = arg.slice('--web-dir='.length);
-    } else {
-      rest.push(arg);
-    }
-  }
+  const option = takeOption(args, '--web-dir');
+  if (option.error) return { error: '--web-dir needs a folder' };
+  const { rest } = option;
+  const dir = option.value ?? (env.MORVANE_WEB_DIR || null);
   const proxyText = env.MORVANE_WEB_URL || null;
   if (dir && proxyText) return { error: 'Give either a web folder (--web-dir, MORVANE_WEB_DIR) or MORVANE_WEB_URL, not both' };
   if (proxyText) {
