@@ -6,6 +6,10 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createHttpRelay, RELAY_PATH } from './net/httpRelay.mjs';
+import { ssoControlRoutes } from './net/sso/ssoControl.mjs';
+import { readSsoOptions } from './net/sso/ssoOptions.mjs';
+import { createSsoService } from './net/sso/ssoService.mjs';
 import { LOOPBACK_HOST as HOST, listenOnLoopback } from './server/loopbackServer.mjs';
 import { createSimulatorHandler } from './server/simulatorServer.mjs';
 import { originLines, PORT_ROLES, usageText } from './usage.mjs';
@@ -47,7 +51,12 @@ if (webApp.error) {
   console.error(webApp.error);
   process.exit(2);
 }
-const args = webApp.rest;
+const sso = readSsoOptions(webApp.rest, process.env);
+if (sso.error) {
+  console.error(sso.error);
+  process.exit(2);
+}
+const args = sso.rest;
 const unknown = args.filter((arg) => arg !== '--no-build');
 if (unknown.length > 0) {
   console.error(`Unknown option ${unknown.join(' ')}. "node sim/start.mjs --help" lists the options.`);
@@ -63,15 +72,28 @@ if (!args.includes('--no-build')) {
 
 const origin = (p) => `http://${HOST}:${p}`;
 // The app frame is pointed at these through its query (see docs/simulator.md).
-const hosts = { webHost: origin(port + 1), ssoHost: origin(port + 2) };
+const hosts = { webHost: origin(port + 1), ssoHost: sso.ssoUrl ?? origin(port + 2) };
+
+// The app's HTTP requests go through the simulator server, to the SSO host only: the app
+// is pointed at no API host of the simulated world.
+const demoSso = createSsoService();
+const routes = {
+  [RELAY_PATH]: createHttpRelay({ appOrigin: origin(port), allowedOrigins: [hosts.ssoHost] }),
+  ...ssoControlRoutes(demoSso, { appOrigin: origin(port), ssoUrl: hosts.ssoHost }),
+};
 
 // Every loopback origin of the simulated world, one server each. The demo web
 // application belongs on port + 1 and the demo SSO service on port + 2: each joins
 // this list as { name, port, path, handler }, where name says what it is for, path is
 // the page worth opening there and handler takes (request, response).
 const services = [
-  { name: PORT_ROLES[0], port, handler: createSimulatorHandler({ publicDir, distDir, hosts }) },
+  { name: PORT_ROLES[0], port, handler: createSimulatorHandler({ publicDir, distDir, hosts, routes }) },
   ...webAppServices({ port, origin, source: webApp.source }),
+  {
+    name: sso.ssoUrl ? `the demo SSO service (unused: the app signs in at ${sso.ssoUrl})` : 'the demo SSO service the login page signs in at',
+    port: port + 2,
+    handler: demoSso.handler,
+  },
 ];
 
 const servers = [];

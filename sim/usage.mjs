@@ -4,13 +4,14 @@
 export const PORT_ROLES = [
   'the simulator: the phone and its host panel (open this one)',
   'the web application the phone shows (demo, --web-dir or MORVANE_WEB_URL)',
-  'the SSO service the login page signs in at',
+  'the demo SSO service the login page signs in at',
   'an origin the app does not trust, for the bridge security test',
 ];
 
 const OPTIONS = [
   ['--no-build', 'serve the dist/web that is there instead of building it first'],
   ['--web-dir DIR', 'serve the web pages in DIR as the web application (see MORVANE_WEB_DIR)'],
+  ['--sso-url URL', 'sign in at the SSO server at URL (loopback only) instead of the demo (see MORVANE_SSO_URL)'],
   ['-h, --help', 'print this text and exit'],
   // The SSO service's options join this list.
 ];
@@ -19,7 +20,7 @@ const ENVIRONMENT = [
   ['PORT', 'first of the four ports (default 8080)'],
   ['MORVANE_WEB_DIR', 'the same as --web-dir; a relative DIR counts from where npm was started'],
   ['MORVANE_WEB_URL', 'proxy a running web application server (http or https) instead of a folder'],
-  // The SSO service's settings join this list.
+  ['MORVANE_SSO_URL', 'the same as --sso-url'],
 ];
 
 function table(rows) {

@@ -7,6 +7,8 @@ import { Buffer } from 'node:buffer';
 
 import { Agent, ProxyAgent, request as sendRequest } from 'undici';
 
+import { isFromAppFrame } from './fromAppFrame.mjs';
+
 export const RELAY_PATH = '/__sim/http';
 
 const MAX_DESCRIPTION_BYTES = 1 << 20;
@@ -149,12 +151,8 @@ export function createHttpRelay({ appOrigin, allowedOrigins }) {
   return async function relay(req, res) {
     try {
       if (req.method !== 'POST') throw new Refusal(405, 'Only POST');
-      // A browser sends Origin with every POST; another origin's page, or a page of ours in a
-      // sub-frame of another site, is refused before anything is read.
-      if (req.headers.origin !== appOrigin || (req.headers['sec-fetch-site'] ?? 'same-origin') !== 'same-origin') {
-        throw new Refusal(403, 'Only the app frame may use the relay');
-      }
-      if (!/^application\/json(?:;|$)/i.test(req.headers['content-type'] ?? '')) throw new Refusal(415, 'The request description must be JSON');
+      // Another origin's page, or a page of ours in a sub-frame of another site, is refused before anything is read.
+      if (!isFromAppFrame(req, appOrigin)) throw new Refusal(403, 'Only the app frame may use the relay, with a JSON description');
       const outcome = await exchange(checkDescription(await readDescription(req), origins));
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end(JSON.stringify(outcome));

@@ -3,7 +3,6 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { RELAY_PATH } from '../net/httpRelay.mjs';
 import { logError } from './serverLog.mjs';
 import { resolveInside, sendFile, sendText } from './staticFiles.mjs';
 
@@ -13,21 +12,22 @@ const PROJECT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const APP_MODULES = ['/src/others/utils/sessionRedaction.mjs'];
 
 /**
- * Routes: POST "/__sim/http" the app's HTTP relay (sim/net/httpRelay.mjs); "/" the simulator page; "/__sim/…" its scripts and styles, and
+ * Routes: those in `routes` first (the HTTP relay, the SSO service's controls), each with any
+ * method; then "/" the simulator page; "/__sim/…" its scripts and styles, and
  * "/__sim/config.json" the loopback hosts the app is pointed at; the app modules the page
  * shares with the app (`/src/…`); "/app" the app; any other path a file of the web export
  * (`/_expo/…`, `/assets/…`, …).
  *
- * @param {{ publicDir: string, distDir: string, hosts: Record<string, string>, relay: (req, res) => Promise<void> }} options
+ * @param {{ publicDir: string, distDir: string, hosts: Record<string, string>, routes: Record<string, (req, res) => Promise<void>> }} options
  */
-export function createSimulatorHandler({ publicDir, distDir, hosts, relay }) {
+export function createSimulatorHandler({ publicDir, distDir, hosts, routes }) {
   const config = JSON.stringify({ hosts });
   const appIndex = path.join(distDir, 'index.html');
 
   return async function handle(req, res) {
     const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (pathname === RELAY_PATH) {
-      await relay(req, res);
+    if (Object.hasOwn(routes, pathname)) {
+      await routes[pathname](req, res);
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {

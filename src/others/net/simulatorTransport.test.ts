@@ -196,7 +196,7 @@ describe('the relay', () => {
     ['another host than the app was started with', description('http://127.0.0.1:9/x'), {}, 403],
     ['another origin than the app frame', description('/'), { origin: 'http://127.0.0.1:1' }, 403],
     ['a page of ours framed by another site', description('/'), { 'sec-fetch-site': 'cross-site' }, 403],
-    ['a description that is not JSON by its type', description('/'), { 'content-type': 'text/plain' }, 415],
+    ['a description that is not JSON by its type', description('/'), { 'content-type': 'text/plain' }, 403],
     ['a method other than POST', { ...description('/'), method: 'GET' }, {}, 400],
     ['a time-out out of range', { ...description('/'), timeouts: { connectMs: 0, sendMs: 1, receiveMs: 1 } }, {}, 400],
     ['a proxy address that is not host:port', { ...description('/'), proxyAddress: 'http://x/' }, {}, 400],
