@@ -26,6 +26,13 @@ export type SendResult =
   | { readonly ok: true; readonly value: unknown }
   | { readonly ok: false; readonly code: string; readonly message: string | null };
 
+/** What the demo SSO service got, with real values. */
+export interface SsoRequest {
+  readonly path: string;
+  readonly form: Record<string, string>;
+  readonly headers: Record<string, string>;
+}
+
 export interface RouteInfo {
   readonly name: string | null;
   readonly arguments: unknown;
@@ -49,6 +56,12 @@ interface MorvaneSim {
   };
   app: { closed(): boolean; logs(): string[] } & Record<string, () => unknown>;
   store: { raw(): Record<string, string> };
+  sso: {
+    inbox(): Promise<{ mobile: string; code: string }[]>;
+    requests(): Promise<SsoRequest[]>;
+    captchas(): Promise<{ key: string; text: string }[]>;
+    requireCaptcha(on: boolean): Promise<void>;
+  };
 }
 
 type SimWindow = Window & { morvaneSim: MorvaneSim; morvaneSimReady: Promise<unknown> };
@@ -144,6 +157,24 @@ export class Simulator {
       if (closed) return;
     }
     throw new Error('the app did not close after three presses of the back key');
+  }
+
+  /** The SMS codes the demo SSO service sent, newest last. */
+  ssoInbox(): Promise<{ mobile: string; code: string }[]> {
+    return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.sso.inbox());
+  }
+
+  ssoRequests(): Promise<SsoRequest[]> {
+    return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.sso.requests());
+  }
+
+  /** The captchas still open, newest last: what each picture shows. */
+  ssoCaptchas(): Promise<{ key: string; text: string }[]> {
+    return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.sso.captchas());
+  }
+
+  ssoRequireCaptcha(on: boolean): Promise<void> {
+    return this.page.evaluate((o) => (window as unknown as SimWindow).morvaneSim.sso.requireCaptcha(o), on);
   }
 
   storeRaw(): Promise<Record<string, string>> {

@@ -18,9 +18,13 @@ function appApi(device) {
   });
 }
 
-/** `deviceExtras`: further `device` controls that other simulator modules register. */
-export function createSimApi(host, device, deviceExtras = {}) {
+/**
+ * `deviceExtras`: further `device` controls that other simulator modules register;
+ * `sections`: further parts of the API beside `host`, `device`, `app` and `store` (`sso`).
+ */
+export function createSimApi(host, device, deviceExtras = {}, sections = {}) {
   return Object.freeze({
+    ...sections,
     host: Object.freeze({
       calls: () => host.calls(),
       clearCalls: () => host.clearCalls(),

@@ -4,6 +4,7 @@ import { createConnectivity, mountConnectivityPanel } from './connectivity.js';
 import { createDevice } from './device.js';
 import { mountPanel } from './panel.js';
 import { createScriptableHost } from './scriptableHost.js';
+import { createSso, mountSsoCard, ssoApi } from './sso.js';
 
 let settleReady;
 window.morvaneSimReady = new Promise((resolve, reject) => {
@@ -55,9 +56,11 @@ async function start() {
   const host = createScriptableHost();
   const device = createDevice(document.querySelector('#app-frame'), appUrl, host);
   const connectivity = createConnectivity(document.querySelector('#app-frame'), device);
-  window.morvaneSim = createSimApi(host, device, { setConnectivity: (kinds) => connectivity.set(kinds) });
+  const sso = createSso();
+  window.morvaneSim = createSimApi(host, device, { setConnectivity: (kinds) => connectivity.set(kinds) }, { sso: ssoApi(sso) });
   const panel = mountPanel({ host, device });
   mountConnectivityPanel(document.querySelector('.cards'), connectivity);
+  mountSsoCard(document.querySelector('.cards'), sso);
   try {
     await device.start();
   } catch (error) {
