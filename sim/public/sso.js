@@ -74,7 +74,7 @@ export function mountSsoCard(container, sso) {
     { class: 'card', 'aria-label': 'SSO service' },
     el('h2', { text: 'SSO service' }),
     where,
-    el('label', { class: 'check' }, box, ' require captcha on every SMS-code request'),
+    el('label', { class: 'check' }, box, ' require captcha: ask for one on every SMS request'),
     el('h3', { text: 'SMS inbox' }),
     inbox,
     el('h3', { text: 'Last requests' }),
