@@ -1,12 +1,7 @@
-const preset = require('jest-expo/android/jest-preset');
-
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src', '<rootDir>/sim', '<rootDir>/scripts', '<rootDir>/web-client'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  // The simulator's server modules are .mjs; their tests import them through Babel like the rest.
-  moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
-  transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
   setupFiles: ['<rootDir>/jest.setup.js'],
   // A suite's first render loads and transforms most of React Native; on a cold cache
   // with other suites running beside it, that alone can take longer than Jest's 5 s.

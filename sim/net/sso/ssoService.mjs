@@ -4,6 +4,7 @@
 import { Buffer } from 'node:buffer';
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { rememberSessionToken } from '../../server/serverLog.mjs';
 import { captchaPng, captchaText } from './captcha.mjs';
 
 const MAX_FORM_BYTES = 64 * 1024;
@@ -77,6 +78,7 @@ export function createSsoService({ now = Date.now } = {}) {
     codes.delete(loginName);
     const token = randomBytes(16).toString('hex');
     tokens.push(token);
+    rememberSessionToken(token); // for every line the simulator's servers write
     return envelope(res, '0', '登录成功', { jxer: token });
   }
 
