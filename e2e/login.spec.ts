@@ -12,7 +12,6 @@ function web(sim: Simulator): FrameLocator {
 }
 
 const routeNames = async (sim: Simulator) => (await sim.routes()).map((route) => route.name);
-
 /** A fresh install: consent, the demo home page, then its openLogin with the page's text. */
 async function openLogin(page: Page, payload = ''): Promise<Simulator> {
   const sim = await openSimulator(page);
@@ -40,6 +39,16 @@ test.describe('the login page', () => {
     await app.getByTestId('FNavigator.leftBackAction').click();
     await expect.poll(() => routeNames(sim)).toEqual(['kzr://browser_web']);
     expect(await sim.currentPage()).toBe('kzr://browser_web');
+  });
+
+  test('the host\'s "login" call opens it too, once, over the page on top', async ({ page }) => {
+    const sim = await openSimulator(page);
+    await sim.appFrame.getByTestId('alert-dialog').getByRole('button', { name: '同意', exact: true }).click();
+    await expect(web(sim).getByTestId('send-openLogin')).toBeVisible();
+    expect(await sim.send('login')).toEqual({ ok: true, value: null });
+    await expect(sim.appFrame.getByTestId('login.phone')).toBeVisible();
+    expect(await sim.send('login')).toEqual({ ok: true, value: null });
+    expect(await routeNames(sim)).toEqual(['kzr://browser_web', 'kzr://login']);
   });
 
   test('the colour the web page sends with openLogin is the accent of the agreement links', async ({ page }) => {
