@@ -5,7 +5,12 @@
  * Every Playwright test runs in a new browser context, so each `openSimulator` starts
  * with an empty localStorage and IndexedDB: a fresh install of the app.
  */
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
 import { expect, type FrameLocator, type Page } from '@playwright/test';
+
+export const START = path.join(__dirname, '..', 'sim', 'start.mjs');
 
 export const HOST_CHANNEL = 'kzr.zemrik.flutter.io';
 export const PHONE_CHANNEL = 'zemrik_flutter_plugin';
@@ -207,4 +212,20 @@ export async function openHome(page: Page): Promise<Simulator> {
   // The first start tells the host 200 ms later; wait for it so later checks of the calls see only their own.
   await expect.poll(() => methods(sim)).toContain('native_agree_protocol');
   return sim;
+}
+
+/** Starts a second simulator and resolves with what it printed up to its "Open …" line. */
+export function startSimulator(args: string[], port: number, env: Record<string, string> = {}): { child: ChildProcess; printed: Promise<string> } {
+  const child = spawn(process.execPath, [START, '--no-build', ...args], { env: { ...process.env, ...env, PORT: String(port) } });
+  let out = '';
+  const printed = new Promise<string>((resolve, reject) => {
+    const take = (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+      if (/^Open /m.test(out)) setImmediate(() => resolve(out));
+    };
+    child.stdout?.on('data', take);
+    child.stderr?.on('data', take);
+    child.once('exit', (code) => reject(new Error(`the simulator ended (${code}) before it listened:\n${out}`)));
+  });
+  return { child, printed };
 }

@@ -2,16 +2,14 @@
  * What a newcomer meets first: `node sim/start.mjs --help`, the lines the simulator
  * prints when it starts, and a web folder that lacks the page the app opens first.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { openSimulator } from './sim';
-
-const START = path.join(__dirname, '..', 'sim', 'start.mjs');
+import { openSimulator, START, startSimulator } from './sim';
 
 test('--help lists the options, the variables and the ports, and exits 0', () => {
   const result = spawnSync(process.execPath, [START, '--help'], { encoding: 'utf8', env: { ...process.env, MORVANE_WEB_URL: 'not an address' } });
@@ -20,22 +18,6 @@ test('--help lists the options, the variables and the ports, and exits 0', () =>
     expect(result.stdout).toContain(word);
   }
 });
-
-/** Starts a second simulator and resolves with what it printed up to its "Open …" line. */
-function startSimulator(args: string[], port: number): { child: ChildProcess; printed: Promise<string> } {
-  const child = spawn(process.execPath, [START, '--no-build', ...args], { env: { ...process.env, PORT: String(port) } });
-  let out = '';
-  const printed = new Promise<string>((resolve, reject) => {
-    const take = (chunk: Buffer) => {
-      out += chunk.toString('utf8');
-      if (/^Open /m.test(out)) setImmediate(() => resolve(out));
-    };
-    child.stdout?.on('data', take);
-    child.stderr?.on('data', take);
-    child.once('exit', (code) => reject(new Error(`the simulator ended (${code}) before it listened:\n${out}`)));
-  });
-  return { child, printed };
-}
 
 test.describe('a web folder without the first page', () => {
   // A second simulator beside the one the other tests share, on the next four ports.
