@@ -73,3 +73,47 @@ test.describe('the bridge client in a page', () => {
     await expect.poll(() => sim.calls()).toContainEqual({ channel: PHONE_CHANNEL, method: 'callPhone', arguments: { number: '10010' } });
   });
 });
+
+test.describe("the web developer's workbench", () => {
+  interface BridgeMessage {
+    channel: string | null;
+    payload: string | null;
+    origin: string;
+    acted: boolean;
+    reason: string | null;
+  }
+  const bridgeMessages = (sim: Simulator) => sim.appState<BridgeMessage[]>('bridgeMessages');
+
+  test('every message a page sent is listed with what the app did with it, in the Calls tab too', async ({ page }) => {
+    const sim = await openHome(page);
+    const frame = web(sim);
+    await frame.getByTestId('payload-telephone').fill('10086');
+    await frame.getByTestId('send-telephone').click();
+    await frame.getByTestId('payload-share').fill('{"title":"no address"}');
+    await frame.getByTestId('send-share').click();
+    const webOrigin = new URL(page.url());
+    webOrigin.port = String(Number(webOrigin.port) + 1);
+    await expect
+      .poll(() => bridgeMessages(sim))
+      .toEqual([
+        { channel: 'telephone', payload: '10086', origin: webOrigin.origin, acted: true, reason: null },
+        { channel: 'share', payload: '{"title":"no address"}', origin: webOrigin.origin, acted: false, reason: 'url is missing' },
+      ]);
+    const rows = page.locator('#call-list li[data-bridge="true"]');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1)).toContainText('dropped: url is missing');
+  });
+
+  test("an untrusted page's messages are listed as dropped for its origin", async ({ page }) => {
+    const sim = await openHome(page);
+    await web(sim).getByTestId('link-untrusted').click();
+    const untrusted = new URL(page.url());
+    untrusted.port = String(Number(untrusted.port) + 3);
+    const fromUntrusted = async () => (await bridgeMessages(sim)).filter((message) => message.origin === untrusted.origin);
+    // Its 18 channel messages, and its forged envelopes besides: all listed, none acted on.
+    await expect.poll(async () => (await fromUntrusted()).length).toBeGreaterThanOrEqual(18);
+    const listed = await fromUntrusted();
+    expect(listed.filter((message) => message.acted)).toEqual([]);
+    for (const message of listed) expect(['untrusted origin', 'no page-load secret', 'not a bridge envelope']).toContain(message.reason);
+  });
+});

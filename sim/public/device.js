@@ -5,6 +5,8 @@ import { HOST_CHANNEL, sendResult, wireReply } from './scriptableHost.js';
 const TAG = 'morvaneSim';
 const START_TIMEOUT_MS = 30000;
 const ACK_TIMEOUT_MS = 5000;
+// The page's bridge messages kept for the Calls tab; older ones are dropped and counted.
+const BRIDGE_MESSAGE_LIMIT = 2000;
 
 function delay(ms) {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -18,6 +20,8 @@ function delay(ms) {
 export function createDevice(iframe, appUrl, host) {
   const origin = window.location.origin;
   const logs = [];
+  const bridgeMessages = [];
+  let bridgeMessagesDropped = 0;
   const system = { orientations: null, overlayStyle: null };
   const listeners = new Set();
   let generation = 0; // counts app starts; answers meant for an earlier one are dropped
@@ -113,6 +117,14 @@ export function createDevice(iframe, appUrl, host) {
       endProcess('appClosed');
       note('the app closed itself');
       iframe.src = 'about:blank';
+      changed();
+    },
+    bridgeMessage({ channel, payload, origin: from, acted, reason }) {
+      bridgeMessages.push({ time: Date.now(), channel, payload, origin: from, acted: acted === true, reason: reason ?? null });
+      if (bridgeMessages.length > BRIDGE_MESSAGE_LIMIT) {
+        bridgeMessages.shift();
+        bridgeMessagesDropped += 1;
+      }
       changed();
     },
     system({ setting, value }) {
@@ -249,6 +261,14 @@ export function createDevice(iframe, appUrl, host) {
     },
     logs() {
       return logs;
+    },
+    /** The channel messages web pages sent, oldest first, and how many older ones were dropped. */
+    bridgeMessages() {
+      return { messages: bridgeMessages, dropped: bridgeMessagesDropped };
+    },
+    clearBridgeMessages() {
+      bridgeMessages.length = 0;
+      changed();
     },
     subscribe(listener) {
       listeners.add(listener);

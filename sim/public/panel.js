@@ -84,7 +84,10 @@ export function mountPanel({ host, device }) {
     device.send('getUserinfoRequest', { jxer: token }).then(showSend('getUserinfoRequest'));
   });
   $('#login-button').addEventListener('click', () => device.send('login', null).then(showSend('login')));
-  $('#clear-calls').addEventListener('click', () => host.clearCalls());
+  $('#clear-calls').addEventListener('click', () => {
+    host.clearCalls();
+    device.clearBridgeMessages();
+  });
 
   // Answer editor
   const methodInput = $('#answer-method');
@@ -165,8 +168,21 @@ export function mountPanel({ host, device }) {
     $('#answers-body').replaceChildren(...rows);
   }
 
+  function bridgeRow(message) {
+    return el(
+      'li',
+      { class: 'call', dataset: { bridge: 'true' } },
+      el('span', { class: 'time', text: clock(message.time) }),
+      el('span', { class: 'direction', dataset: { direction: 'page' }, text: 'page → app' }),
+      el('span', { class: 'method' }, message.channel ?? '(not decoded)', el('span', { class: 'channel', text: message.origin })),
+      el('span', { class: 'detail muted', text: message.payload === null ? 'no payload read' : `text ${redactText(JSON.stringify(message.payload))}` }),
+      el('span', { class: 'detail answer', dataset: { state: message.acted ? 'ok' : 'dropped' }, text: message.acted ? 'acted' : `dropped: ${message.reason}` }),
+    );
+  }
+
   function renderCalls() {
-    const entries = host.entries().slice(-MAX_SHOWN);
+    // Host calls and the page's bridge messages, in the order they happened.
+    const entries = [...host.entries(), ...device.bridgeMessages().messages].sort((a, b) => a.time - b.time).slice(-MAX_SHOWN);
     stickToBottom(callList.parentElement, () => {
       if (entries.length === 0) {
         callList.replaceChildren(el('li', { class: 'empty', text: 'No calls yet.' }));
@@ -174,6 +190,7 @@ export function mountPanel({ host, device }) {
       }
       callList.replaceChildren(
         ...entries.map((entry) => {
+          if (!('method' in entry)) return bridgeRow(entry);
           const [state, answer] = describeResult(entry);
           return el(
             'li',

@@ -9,6 +9,7 @@
  */
 import { debugPrint } from '@/others/utils/debugPrint';
 import type { ChannelReply } from '@/platform/hostChannel/replies';
+import type { BridgeMessageRecord } from '@/platform/webView/bridgeWire';
 
 import { createKindListeners } from './simulatorLinkListeners';
 
@@ -24,7 +25,8 @@ export type AppToSimulator =
   | { readonly kind: 'done'; readonly id: number; readonly handled: boolean }
   | { readonly kind: 'log'; readonly level: LogLevel; readonly line: string }
   | { readonly kind: 'closed' }
-  | { readonly kind: 'system'; readonly setting: 'orientations' | 'overlayStyle'; readonly value: unknown };
+  | { readonly kind: 'system'; readonly setting: 'orientations' | 'overlayStyle'; readonly value: unknown }
+  | ({ readonly kind: 'bridgeMessage' } & BridgeMessageRecord);
 
 export type SimulatorToApp =
   | { readonly kind: 'answer'; readonly id: number; readonly reply: WireReply }

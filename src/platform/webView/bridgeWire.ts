@@ -5,9 +5,11 @@
  * is the bootstrap's `mvb1:hello`, which asks the app for the secret of its page load.
  */
 import { debugPrint } from '@/others/utils/debugPrint';
+import { redactSession } from '@/others/utils/redactSession';
 
+import { recordBridgeMessage } from './bridgeJournal';
 import type { BridgeSenderPolicy } from './bridgeSenderPolicy';
-import type { BridgeSender, WebViewProps } from './index';
+import type { BridgeOutcome, BridgeSender, WebViewProps } from './index';
 import type { PageLoadSecrets } from './pageLoadSecrets';
 
 export const WIRE_PREFIX = 'mvb1:';
@@ -48,15 +50,39 @@ function readBody(json: string): BridgeBody | null {
 }
 
 const NAME_LIMIT = 64;
+const PAYLOAD_LIMIT = 300;
+
+/** One channel message as the simulator lists it: the payload redacted and cut short. */
+export interface BridgeMessageRecord {
+  /** Null for a message dropped before it was decoded. */
+  readonly channel: string | null;
+  readonly payload: string | null;
+  readonly origin: string;
+  readonly acted: boolean;
+  readonly reason: string | null;
+}
+
+function record(channel: string | null, payload: string | null, sender: BridgeSender, outcome: BridgeOutcome): void {
+  recordBridgeMessage({
+    channel: channel === null ? null : cut(channel, NAME_LIMIT),
+    payload: payload === null ? null : cut(redactSession(payload), PAYLOAD_LIMIT),
+    origin: sender.origin,
+    acted: outcome.acted,
+    reason: outcome.acted ? null : outcome.reason,
+  });
+}
+
+
+const cut = (text: string, limit: number) => (text.length > limit ? `${text.slice(0, limit)}…` : text);
 
 /** What a message asks for, as the gate's lines name it; the page's names are cut short. */
 function describe(body: BridgeBody): string {
-  const name = body.k === 'c' ? body.n : body.k === 'h' ? `history:${body.type}` : `event:${body.event}`;
-  return name.length > NAME_LIMIT ? `${name.slice(0, NAME_LIMIT)}…` : name;
+  return cut(body.k === 'c' ? body.n : body.k === 'h' ? `history:${body.type}` : `event:${body.event}`, NAME_LIMIT);
 }
 
-function drop(reason: string): null {
+function drop(reason: string, sender: BridgeSender): null {
   debugPrint(`webViewMessageDropped reason=${reason}`);
+  record(null, null, sender, { acted: false, reason });
   return null;
 }
 
@@ -67,23 +93,32 @@ function drop(reason: string): null {
  * trusted origin. Returns the body, or null after a debug line.
  */
 export function admitMessage(text: string, sender: BridgeSender, secrets: PageLoadSecrets, policy: BridgeSenderPolicy): BridgeBody | null {
-  if (!text.startsWith(WIRE_PREFIX)) return drop('not a bridge envelope');
+  if (!text.startsWith(WIRE_PREFIX)) return drop('not a bridge envelope', sender);
   const end = text.indexOf(':', WIRE_PREFIX.length);
-  if (end < 0 || !secrets.accepts(text.slice(WIRE_PREFIX.length, end), sender.origin)) return drop('no page-load secret');
+  if (end < 0 || !secrets.accepts(text.slice(WIRE_PREFIX.length, end), sender.origin)) return drop('no page-load secret', sender);
   const body = readBody(text.slice(end + 1));
-  if (body === null) return drop('malformed body');
-  return policy.allows(describe(body), sender) ? body : null;
+  if (body === null) return drop('malformed body', sender);
+  if (policy.allows(describe(body), sender)) return body;
+  if (body.k === 'c') record(body.n, body.t, sender, { acted: false, reason: sender.isMainFrame ? 'untrusted origin' : 'sub-frame' });
+  return null;
 }
 
 /** Hands an admitted channel message to the page's handler; unknown channels and a failing handler are logged. */
 export function deliverChannelMessage(props: WebViewProps, channel: string, text: string, sender: BridgeSender): void {
+  const failed = (error: unknown) => {
+    debugPrint(`webViewChannelHandlerFailed ${channel}: ${error instanceof Error ? error.name : 'error'}`);
+    record(channel, text, sender, { acted: false, reason: 'handler failed' });
+  };
   if (!props.channels.includes(channel)) {
     debugPrint(`webViewMessageDropped reason=unknown channel ${channel}`);
+    record(channel, text, sender, { acted: false, reason: 'unknown channel' });
     return;
   }
   try {
-    props.onChannelMessage(channel, text, sender);
+    const outcome = props.onChannelMessage(channel, text, sender);
+    if (outcome === undefined) record(channel, text, sender, { acted: true });
+    else outcome.then((settled) => record(channel, text, sender, settled), failed);
   } catch (error) {
-    debugPrint(`webViewChannelHandlerFailed ${channel}: ${error instanceof Error ? error.name : 'error'}`);
+    failed(error);
   }
 }

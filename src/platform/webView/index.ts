@@ -18,6 +18,9 @@ export interface BridgeSender {
   readonly isMainFrame: boolean;
 }
 
+/** What became of a channel message: the app acted on it, or dropped it, and why. */
+export type BridgeOutcome = { readonly acted: true } | { readonly acted: false; readonly reason: string };
+
 export interface WebViewController {
   /** Evaluates the script in the main frame without waiting; errors in the page are ignored. */
   evaluateJavascript(source: string): void;
@@ -44,7 +47,7 @@ export interface WebViewProps {
   readonly trustedOrigins: readonly string[];
   readonly onController: (controller: WebViewController) => void;
   /** One message that passed the gate, in the order posted. */
-  readonly onChannelMessage: (channel: string, text: string, sender: BridgeSender) => void;
+  readonly onChannelMessage: (channel: string, text: string, sender: BridgeSender) => Promise<BridgeOutcome> | void;
   /** Every http(s) navigation is allowed; this only reports it. */
   readonly onNavigationRequest?: (url: string) => void;
   readonly onPageStarted?: (url: string) => void;

@@ -215,9 +215,7 @@ export class _BrowserPageState extends JXState<BrowserPageBuildProps, BrowserPag
   };
 
   // The web view's gate has checked the sender: main frame, trusted origin, this page load.
-  private readonly onChannelMessage = (channel: string, text: string) => {
-    void handleBridgeMessage(this.bridgePage, channel, text);
-  };
+  private readonly onChannelMessage = (channel: string, text: string) => handleBridgeMessage(this.bridgePage, channel, text);
 
   private readonly onNavigationRequest = (url: string) => debugPrint(`allowing navigation to ${url}`);
 

@@ -338,3 +338,21 @@ describe('a payload nested deeper than the bridge can pass on', () => {
     expect(hostCalls()).toHaveLength(1);
   });
 });
+
+describe('what became of each message, for the simulator to list', () => {
+  test.each([
+    ['a message the channel acts on', 'telephone', '10086', { acted: true }],
+    ['an empty text on a JSON channel', 'share', '', { acted: false, reason: 'empty text' }],
+    ['a text that is not JSON', 'payWx', '{', { acted: false, reason: 'not JSON' }],
+    ['a share without url', 'share', '{"title":"t"}', { acted: false, reason: 'url is missing' }],
+    ['a name that is no channel', 'constructor', '', { acted: false, reason: 'unknown channel' }],
+    ['an unparsable colour', 'openLogin', 'red', { acted: false, reason: 'not a colour text' }],
+  ])('%s', async (_case, channel, text, outcome) => {
+    await expect(handleBridgeMessage(fx.page, channel, text)).resolves.toEqual(outcome);
+  });
+
+  test('a message after the page has ended', async () => {
+    fx.page.ended = true;
+    await expect(handleBridgeMessage(fx.page, 'telephone', '1')).resolves.toEqual({ acted: false, reason: 'the page has ended' });
+  });
+});

@@ -17,7 +17,7 @@ import { isPlainMap } from '@/others/utils/ObjUtil';
 import { PushUtil } from '@/others/utils/PushUtil';
 import { mapSdk } from '@/platform/mapSdk';
 import type { BuildContext } from '@/platform/navigator';
-import type { WebViewController } from '@/platform/webView';
+import type { BridgeOutcome, WebViewController } from '@/platform/webView';
 import { ZemrikFlutterPlugin } from '@/zemrik_flutter_plugin/ZemrikFlutterPlugin';
 
 import { Action } from '../model/Action';
@@ -127,7 +127,7 @@ function applyMainColor(text: string): void {
 
 function payment(pay: (map: JsonMap) => void, before?: () => void): Handler {
   return (page, _context, text) => {
-    if (text === '') return;
+    if (text === '') throw new PayloadError('empty text');
     before?.();
     page.markPayStarted();
     pay(decodeObject(text));
@@ -163,7 +163,7 @@ const HANDLERS: Readonly<Record<BridgeChannel, Handler>> = {
     await ZemrikFlutterPlugin.callPhone(text);
   },
   async lineService(_page, _context, text) {
-    if (text === '') return;
+    if (text === '') throw new PayloadError('empty text');
     await PushUtil.pushService({ arguments: decodeObject(text) });
   },
   showLoading(_page, context) {
@@ -173,7 +173,7 @@ const HANDLERS: Readonly<Record<BridgeChannel, Handler>> = {
     JXLoading.removeLoading();
   },
   share(_page, _context, text) {
-    if (text === '') return;
+    if (text === '') throw new PayloadError('empty text');
     const share = decodeObject(text);
     if (!('url' in share)) throw new PayloadError('url is missing');
     NativeShareUtil.jxShare(
@@ -187,7 +187,7 @@ const HANDLERS: Readonly<Record<BridgeChannel, Handler>> = {
     );
   },
   openPage(_page, context, text) {
-    if (text === '') return;
+    if (text === '') throw new PayloadError('empty text');
     PushUtil.pushNewPageWithAction(context, Action.fromJson(decodeObject(text)));
   },
   async logout(_page, context, text) {
@@ -217,22 +217,27 @@ function isBridgeChannel(channel: string): channel is BridgeChannel {
   return (BRIDGE_CHANNELS as readonly string[]).includes(channel);
 }
 
-/** Runs the channel's handler; resolves when it has finished, whatever happened. */
-export async function handleBridgeMessage(page: BridgePage, channel: string, text: string): Promise<void> {
+/** Runs the channel's handler; resolves, when it has finished, with what became of the message. */
+export async function handleBridgeMessage(page: BridgePage, channel: string, text: string): Promise<BridgeOutcome> {
   const context = page.context;
   if (context === null) {
     debugPrint(`bridgeMessageAfterPageEnd ${channel}`);
-    return;
+    return { acted: false, reason: 'the page has ended' };
   }
   if (!isBridgeChannel(channel)) {
     debugPrint(`bridgeMessageForUnknownChannel ${channel}`);
-    return;
+    return { acted: false, reason: 'unknown channel' };
   }
   try {
     await HANDLERS[channel](page, context, text);
+    return { acted: true };
   } catch (error) {
     // Never the payload, nor a failure's message, which may quote it: a fixed reason, or the failure's kind.
-    if (error instanceof PayloadError) debugPrint(`bridgePayloadIgnored ${channel}: ${error.message}`);
-    else debugPrint(`bridgeHandlerFailed ${channel}: ${failureKind(error)}`);
+    if (error instanceof PayloadError) {
+      debugPrint(`bridgePayloadIgnored ${channel}: ${error.message}`);
+      return { acted: false, reason: error.message };
+    }
+    debugPrint(`bridgeHandlerFailed ${channel}: ${failureKind(error)}`);
+    return { acted: false, reason: 'handler failed' };
   }
 }
