@@ -1,5 +1,5 @@
 // window.morvaneSim: the simulator's controls for scripts and tests (docs/simulator.md).
-import { redactText } from './redact.js';
+import { redactSession } from './redact.js';
 
 // The app's web store keeps its entries in this origin's localStorage under this prefix.
 const STORE_PREFIX = 'morvane.kv.';
@@ -9,7 +9,7 @@ function appApi(device) {
   const own = {
     closed: () => device.state().closed,
     logs: () => device.logs().filter((entry) => entry.level !== 'sim').map((entry) => entry.line),
-    bridgeMessages: () => device.bridgeMessages().messages.map(({ time, ...message }) => ({ ...message, payload: message.payload === null ? null : redactText(message.payload) })),
+    bridgeMessages: () => device.bridgeMessages().messages.map(({ time, ...message }) => ({ ...message, payload: message.payload === null ? null : redactSession(message.payload) })),
   };
   return new Proxy(own, {
     get(target, name) {

@@ -175,7 +175,7 @@ export function mountPanel({ host, device }) {
       el('span', { class: 'time', text: clock(message.time) }),
       el('span', { class: 'direction', dataset: { direction: 'page' }, text: 'page → app' }),
       el('span', { class: 'method' }, message.channel ?? '(not decoded)', el('span', { class: 'channel', text: message.origin })),
-      el('span', { class: 'detail muted', text: message.payload === null ? 'no payload read' : `text ${redactText(JSON.stringify(message.payload))}` }),
+      el('span', { class: 'detail muted', text: message.payload === null ? 'no payload read' : `text ${redactSession(JSON.stringify(message.payload))}` }),
       el('span', { class: 'detail answer', dataset: { state: message.acted ? 'ok' : 'dropped' }, text: message.acted ? 'acted' : `dropped: ${message.reason}` }),
     );
   }
