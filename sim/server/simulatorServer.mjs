@@ -26,17 +26,16 @@ export function createSimulatorHandler({ publicDir, distDir, hosts, routes }) {
 
   return async function handle(req, res) {
     const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (Object.hasOwn(routes, pathname)) {
-      await routes[pathname](req, res);
-      return;
-    }
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
+    const route = Object.hasOwn(routes, pathname) ? routes[pathname] : null;
+    if (route === null && req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
       sendText(res, 405, 'Method not allowed');
       return;
     }
     try {
-      if (pathname === '/' || pathname === '/index.html') {
+      if (route !== null) {
+        await route(req, res);
+      } else if (pathname === '/' || pathname === '/index.html') {
         sendFile(req, res, path.join(publicDir, 'index.html'), NO_STORE);
       } else if (pathname === '/__sim/config.json') {
         sendText(res, 200, config, 'application/json; charset=utf-8');

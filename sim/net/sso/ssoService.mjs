@@ -84,7 +84,7 @@ export function createSsoService({ now = Date.now } = {}) {
 
   const routes = { '/v1/sendSmsCode': sendSmsCode, '/v1/login': login };
 
-  async function handler(req, res) {
+  async function answer(req, res) {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     const route = Object.hasOwn(routes, path) ? routes[path] : null;
     if (route === null) return envelope(res, '404', `没有这个接口: ${path}`);
@@ -95,6 +95,15 @@ export function createSsoService({ now = Date.now } = {}) {
     if (requests.length > KEPT_REQUESTS) requests.shift();
     route(form, res);
     changed();
+  }
+
+  async function handler(req, res) {
+    try {
+      await answer(req, res);
+    } catch {
+      // A client that went away while sending its form: nothing is left to answer.
+      res.destroy();
+    }
   }
 
   return {
