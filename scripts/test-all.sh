@@ -23,3 +23,5 @@ if ls e2e/*.spec.ts >/dev/null 2>&1; then
   echo "== end-to-end (simulator)"
   npx playwright test
 fi
+echo "== benchmarks (--quick: proves the suite runs; no timing is asserted)"
+npm run --silent bench -- --quick --reuse
