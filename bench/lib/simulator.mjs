@@ -1,11 +1,12 @@
 // Driving the simulator page for the measures: consent, the web view's frame, the host.
 import { freshPage } from './browser.mjs';
 
-/** The frame of the topmost web view page whose address holds `path`. */
+/** The frame of the one web view page, once its address holds `path` and its bridge is there. */
 export async function webFrame(page, webOrigin, path = '/pages/home/index') {
   for (let tries = 0; tries < 300; tries += 1) {
-    const frames = page.frames().filter((frame) => !frame.isDetached() && frame.url().startsWith(webOrigin) && frame.url().includes(path));
-    const frame = frames.at(-1);
+    const frames = page.frames().filter((frame) => !frame.isDetached() && frame.url().startsWith(webOrigin));
+    // A page that is being closed keeps its frame through the route's exit transition: wait for it to go.
+    const frame = frames.length === 1 && frames[0].url().includes(path) ? frames[0] : null;
     if (frame) {
       const ready = await frame.evaluate(() => document.readyState === 'complete' && typeof window.isInstallWechat === 'object').catch(() => false);
       if (ready) return frame;
