@@ -5,7 +5,7 @@
  * each outcome is then read by the client, which gives the message and result.
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 import { JXToast } from '@/others/utils/JXToast';
 import type { HttpOutcome, HttpTransport } from '@/platform/http';
@@ -199,6 +199,29 @@ describe('the relay', () => {
     expect(names.slice(names.indexOf('content-type'), names.indexOf('Cookie') + 1)).toEqual(['content-type', 'client', 'versionName', 'Cookie']);
     await new Promise((resolve) => server.close(resolve));
     await new Promise((resolve) => echo.close(resolve));
+  });
+
+  test('sends through the proxy at a non-empty proxy address', async () => {
+    const tunnels: string[] = [];
+    const proxy = http.createServer((_req, res) => json(502, 'not a tunnel')(res));
+    proxy.on('connect', (req: http.IncomingMessage, client: net.Socket, head: Buffer) => {
+      tunnels.push(req.url ?? '');
+      const [host, port] = (req.url ?? '').split(':');
+      const upstream = net.connect(Number(port), host, () => {
+        client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+        upstream.write(head);
+        upstream.pipe(client);
+        client.pipe(upstream);
+      });
+      upstream.on('error', () => client.destroy());
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+    const proxyAddress = `127.0.0.1:${(proxy.address() as AddressInfo).port}`;
+    const { outcome } = await post({ ...description(`${originOf(target)}/ok`), proxyAddress });
+    expect(outcome).toMatchObject({ kind: 'answer', status: 200 });
+    expect(tunnels).toEqual([new URL(originOf(target)).host]);
+    proxy.closeAllConnections();
+    await new Promise((resolve) => proxy.close(resolve));
   });
 
   test.each([
