@@ -6,19 +6,15 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { createHttpRelay, RELAY_PATH } from './net/httpRelay.mjs';
-import { ssoControlRoutes } from './net/sso/ssoControl.mjs';
 import { readSsoOptions } from './net/sso/ssoOptions.mjs';
-import { createSsoService } from './net/sso/ssoService.mjs';
 import { LOOPBACK_HOST as HOST, listenOnLoopback } from './server/loopbackServer.mjs';
-import { createSimulatorHandler } from './server/simulatorServer.mjs';
-import { originLines, PORT_ROLES, usageText } from './usage.mjs';
+import { originLines, usageText } from './usage.mjs';
 import { FIRST_PAGE_PATH } from './webapp/webAppServer.mjs';
-import { firstPageWarning, readWebAppOptions, webAppServices } from './webapp/webAppServices.mjs';
+import { firstPageWarning, readWebAppOptions } from './webapp/webAppServices.mjs';
+import { originOf, simulatedWorld } from './world.mjs';
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(projectDir, 'dist', 'web');
-const publicDir = path.join(projectDir, 'sim', 'public');
 
 function parsePort(text) {
   const port = Number(text);
@@ -70,31 +66,7 @@ if (!args.includes('--no-build')) {
   process.exit(1);
 }
 
-const origin = (p) => `http://${HOST}:${p}`;
-// The app frame is pointed at these through its query (see docs/simulator.md).
-const hosts = { webHost: origin(port + 1), ssoHost: sso.ssoUrl ?? origin(port + 2) };
-
-// The app's HTTP requests go through the simulator server, to the SSO host only: the app
-// is pointed at no API host of the simulated world.
-const demoSso = createSsoService();
-const routes = {
-  [RELAY_PATH]: createHttpRelay({ appOrigin: origin(port), allowedOrigins: [hosts.ssoHost] }),
-  ...ssoControlRoutes(demoSso, { appOrigin: origin(port), ssoUrl: hosts.ssoHost }),
-};
-
-// Every loopback origin of the simulated world, one server each. The demo web
-// application belongs on port + 1 and the demo SSO service on port + 2: each joins
-// this list as { name, port, path, handler }, where name says what it is for, path is
-// the page worth opening there and handler takes (request, response).
-const services = [
-  { name: PORT_ROLES[0], port, handler: createSimulatorHandler({ publicDir, distDir, hosts, routes }) },
-  ...webAppServices({ port, origin, source: webApp.source }),
-  {
-    name: sso.ssoUrl ? `the demo SSO service (unused: the app signs in at ${sso.ssoUrl})` : 'the demo SSO service the login page signs in at',
-    port: port + 2,
-    handler: demoSso.handler,
-  },
-];
+const services = simulatedWorld({ port, distDir, webSource: webApp.source, ssoUrl: sso.ssoUrl ?? null });
 
 const servers = [];
 try {
@@ -103,10 +75,10 @@ try {
   console.error(`Cannot listen: ${error instanceof Error ? error.message : error}`);
   process.exit(1);
 }
-console.log(`Listening on ${HOST}:\n${originLines(services, port, origin)}`);
+console.log(`Listening on ${HOST}:\n${originLines(services, port, originOf)}`);
 const warning = await firstPageWarning(webApp.source);
 if (warning !== null) console.warn(`\n${warning}`);
-console.log(`\nOpen ${origin(port)}/ in a browser. The first start asks for consent: tap "同意". Ctrl+C stops the simulator.`);
+console.log(`\nOpen ${originOf(port)}/ in a browser. The first start asks for consent: tap "同意". Ctrl+C stops the simulator.`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {

@@ -3,15 +3,14 @@
 // origin, and the raw postMessage echo pages on the app's and the web view's origins.
 import path from 'node:path';
 
-import { listenOnLoopback, LOOPBACK_HOST } from '../../sim/server/loopbackServer.mjs';
-import { createSimulatorHandler } from '../../sim/server/simulatorServer.mjs';
+import { listenOnLoopback } from '../../sim/server/loopbackServer.mjs';
 import { resolveInside, sendFile, sendText } from '../../sim/server/staticFiles.mjs';
-import { readWebAppOptions, webAppServices } from '../../sim/webapp/webAppServices.mjs';
+import { readWebAppOptions } from '../../sim/webapp/webAppServices.mjs';
+import { originOf, simulatedWorld } from '../../sim/world.mjs';
 
 const HELLO_PREFIX = '/__bench/hello';
 const PAGES_PREFIX = '/__bench/';
 
-const origin = (port) => `http://${LOOPBACK_HOST}:${port}`;
 
 /** Answers /__bench/… from the bench's own folders, and hands the rest to `next`. */
 function withBenchPages(next, { pagesDir, helloDir }) {
@@ -48,24 +47,20 @@ async function listenAll(base, services) {
  */
 export async function startServers({ projectDir, webDir, helloDir }) {
   const pagesDir = path.join(projectDir, 'bench', 'pages');
-  const publicDir = path.join(projectDir, 'sim', 'public');
   const { source } = readWebAppOptions([], {});
-  const services = (port) => {
-    const hosts = { webHost: origin(port + 1), ssoHost: origin(port + 2) };
-    const [web, ...others] = webAppServices({ port, origin, source });
-    return [
-      { port, handler: withBenchPages(createSimulatorHandler({ publicDir, distDir: webDir, hosts }), { pagesDir, helloDir }) },
-      { port: web.port, handler: withBenchPages(web.handler, { pagesDir }) },
-      ...others,
-    ];
-  };
+  const services = (port) =>
+    simulatedWorld({ port, distDir: webDir, webSource: source, ssoUrl: null }).map((service) => {
+      if (service.port === port) return { ...service, handler: withBenchPages(service.handler, { pagesDir, helloDir }) };
+      if (service.port === port + 1) return { ...service, handler: withBenchPages(service.handler, { pagesDir }) };
+      return service;
+    });
   for (let attempt = 0; attempt < 20; attempt += 1) {
     const base = 20000 + Math.floor(Math.random() * 40000);
     try {
       const servers = await listenAll(base, services);
       return {
-        app: origin(base),
-        web: origin(base + 1),
+        app: originOf(base),
+        web: originOf(base + 1),
         close: () => Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve)))),
       };
     } catch (error) {
