@@ -13,7 +13,7 @@ export const LOOPBACK_HOST = '127.0.0.1';
  * the server it talks to. "//host/…", "/\host/…" (which URL parsers read as another
  * host), the absolute form "http://host/…" and "*" are not.
  */
-export function isOriginForm(target) {
+function isOriginForm(target) {
   return typeof target === 'string' && /^\/(?![/\\])/.test(target);
 }
 

@@ -8,7 +8,6 @@ import https from 'node:https';
 import path from 'node:path';
 
 import { browserBundle } from '../../web-client/build.mjs';
-import { isOriginForm } from '../server/loopbackServer.mjs';
 import { logError, rememberRequestTokens } from '../server/serverLog.mjs';
 import { resolveInside, sendFile, sendText } from '../server/staticFiles.mjs';
 import { BOOTSTRAP_PATH, bootstrapScript, injectBridge } from './injectBridge.mjs';
@@ -70,12 +69,9 @@ async function serveFolder(root, pathname, req, res) {
 const HOP_BY_HOP = ['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection', 'te', 'trailer'];
 
 function proxy(target, req, res, { appOrigin, ownOrigin }) {
-  // The upstream address is the upstream origin and the request's path and query: a
-  // target that could name another host ("//h/…", "http://h/…") is never fetched.
-  if (!isOriginForm(req.url)) {
-    sendText(res, 400, 'Bad request: the target must be a path.');
-    return;
-  }
+  // The upstream address is the upstream origin and the request's path and query. The
+  // server takes only a plain path (listenOnLoopback), so a target that could name
+  // another host ("//h/…", "http://h/…") never gets here.
   const url = new URL(req.url, target.origin);
   const headers = { ...req.headers, host: url.host };
   // HTML must arrive uncompressed to take the bootstrap.
