@@ -18,6 +18,7 @@ function delay(ms) {
  * @param {ReturnType<import('./scriptableHost.js').createScriptableHost>} host
  */
 export function createDevice(iframe, appUrl, host) {
+  const services = new Map(); // operation name → handler(args) of the phone's own services
   const origin = window.location.origin;
   const logs = [];
   const bridgeMessages = [];
@@ -130,6 +131,23 @@ export function createDevice(iframe, appUrl, host) {
     system({ setting, value }) {
       if (setting in system) system[setting] = value;
       changed();
+    },
+    device({ id, op, args }) {
+      const asking = generation;
+      const service = typeof op === 'string' ? services.get(op) : undefined;
+      const answer = (fields) => {
+        if (asking === generation) post({ kind: 'deviceAnswer', id, ...fields });
+      };
+      if (service === undefined) {
+        answer({ ok: false, message: `the simulated phone has no ${String(op)}` });
+        return;
+      }
+      Promise.resolve()
+        .then(() => service(args ?? null))
+        .then(
+          (value) => answer({ ok: true, value: value ?? null }),
+          (error) => answer({ ok: false, message: error instanceof Error ? error.message : String(error) }),
+        );
     },
   };
 
@@ -273,6 +291,10 @@ export function createDevice(iframe, appUrl, host) {
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    /** Registers the phone's answer to an app request `op` (see src/platform/simulatorDevice.web.ts). */
+    provide(op, handler) {
+      services.set(op, handler);
     },
   };
 }

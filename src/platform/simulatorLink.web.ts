@@ -26,14 +26,16 @@ export type AppToSimulator =
   | { readonly kind: 'log'; readonly level: LogLevel; readonly line: string }
   | { readonly kind: 'closed' }
   | { readonly kind: 'system'; readonly setting: 'orientations' | 'overlayStyle'; readonly value: unknown }
-  | ({ readonly kind: 'bridgeMessage' } & BridgeMessageRecord);
+  | ({ readonly kind: 'bridgeMessage' } & BridgeMessageRecord)
+  | { readonly kind: 'device'; readonly id: number; readonly op: string; readonly args: unknown };
 
 export type SimulatorToApp =
   | { readonly kind: 'answer'; readonly id: number; readonly reply: WireReply }
   | { readonly kind: 'call'; readonly id: number; readonly channel: string; readonly method: string; readonly arguments: unknown }
   | { readonly kind: 'back'; readonly id: number }
   | { readonly kind: 'lifecycle'; readonly id: number; readonly state: 'paused' | 'resumed' }
-  | { readonly kind: 'connectivity'; readonly kinds: unknown };
+  | { readonly kind: 'connectivity'; readonly kinds: unknown }
+  | { readonly kind: 'deviceAnswer'; readonly id: number; readonly ok: boolean; readonly value?: unknown; readonly message?: unknown };
 
 type Kind = SimulatorToApp['kind'];
 type MessageOf<K extends Kind> = Extract<SimulatorToApp, { kind: K }>;
@@ -53,7 +55,7 @@ export interface LinkWindow {
 }
 
 const TAG = 'morvaneSim';
-const KINDS: readonly string[] = ['answer', 'call', 'back', 'lifecycle', 'connectivity'] satisfies readonly Kind[];
+const KINDS: readonly string[] = ['answer', 'call', 'back', 'lifecycle', 'connectivity', 'deviceAnswer'] satisfies readonly Kind[];
 
 function isEnvelope(data: unknown): data is Record<string, unknown> {
   return typeof data === 'object' && data !== null && (data as Record<string, unknown>)[TAG] === 1;

@@ -10,11 +10,20 @@
  */
 import * as ExpoFileSystem from 'expo-file-system';
 
+import { fileUri } from './fileUri';
 import { FileSystemError, type FileEntry, type FileSystem } from './index';
 
 interface NativeEntry {
   readonly uri: string;
   delete(): void;
+}
+
+interface NativeFile extends NativeEntry {
+  readonly exists: boolean;
+  readonly size: number | null;
+  bytes(): Promise<Uint8Array>;
+  create(options: { intermediates: boolean; overwrite: boolean }): void;
+  write(content: Uint8Array): void;
 }
 
 interface NativeRecord {
@@ -32,11 +41,12 @@ interface NativeDirectory extends NativeEntry {
 // typecheck reads those; the members used here are therefore declared once, above.
 const { Directory, File, Paths } = ExpoFileSystem as unknown as {
   Directory: new (uri: string) => NativeDirectory;
-  File: new (uri: string) => NativeEntry;
+  File: new (uri: string) => NativeFile;
   Paths: { readonly cache: { readonly uri: string }; info(uri: string): { isDirectory: boolean | null } };
 };
 
 const FILE_SCHEME = 'file://';
+const CONTENT_SCHEME = 'content://';
 
 /** "file:///a/b%20c/" → "/a/b c" */
 function pathOf(uri: string): string {
@@ -45,10 +55,15 @@ function pathOf(uri: string): string {
   return path.length > 1 ? path.replace(/\/+$/, '') : path;
 }
 
-/** "/a/b c" → "file:///a/b%20c" */
+/** "/a/b c" → "file:///a/b%20c"; a content URI stays as it is. */
 function uriOf(path: string): string {
-  if (!path.startsWith('/')) throw new FileSystemError(`not an absolute path: ${path}`);
-  return FILE_SCHEME + path.split('/').map(encodeURIComponent).join('/');
+  return path.startsWith(CONTENT_SCHEME) ? path : fileUri(path);
+}
+
+function existingFile(path: string): NativeFile {
+  const file = new File(uriOf(path));
+  if (!file.exists) throw new FileSystemError(`no such file: ${path}`);
+  return file;
 }
 
 function existingDirectory(path: string): NativeDirectory {
@@ -78,5 +93,19 @@ export const files: FileSystem = {
       throw new FileSystemError(`is a directory: ${path}`);
     }
     new File(uriOf(path)).delete();
+  },
+  async size(path) {
+    const size = existingFile(path).size;
+    if (size === null) throw new FileSystemError(`size unknown: ${path}`);
+    return size;
+  },
+  async readBytes(path) {
+    return existingFile(path).bytes();
+  },
+  async writeBytes(path, bytes) {
+    const file = new File(uriOf(path));
+    // The library's write closes its stream, which flushes the data.
+    file.create({ intermediates: true, overwrite: true });
+    file.write(bytes);
   },
 };

@@ -1,17 +1,21 @@
 /**
- * The simulator's files: in memory, seeded with a small web view cache tree like the
- * one Android's web view leaves in the app's cache directory, so that the cache
- * cleaning of the browser page has something to do. The inspector reads the tree as
- * `morvaneSim.app.files()`.
+ * The simulator's files. The app's own directories are in memory, seeded with a small
+ * web view cache tree like the one Android's web view leaves in the app's cache
+ * directory, so that the cache cleaning of the browser page has something to do. The
+ * inspector reads that tree as `morvaneSim.app.files()`. Everything else is the
+ * simulated phone's storage (its gallery and its files), which the app reads through
+ * the phone.
  */
+import { deviceRequest } from '@/platform/simulatorDevice.web';
 import { system } from '@/platform/system';
 
+import type { FileSystem } from './index';
 import { createMemoryFileSystem } from './memoryFileSystem';
 
 const APP_DATA = '/data/user/0/com.morvane.app';
 const CACHE = `${APP_DATA}/cache`;
 
-export const files = createMemoryFileSystem({
+const appFiles = createMemoryFileSystem({
   temporaryDirectory: CACHE,
   cacheDirectory: CACHE,
   files: {
@@ -31,4 +35,12 @@ export const files = createMemoryFileSystem({
   },
 });
 
-system.exposeDebugState({ files: () => files.snapshot() });
+const onPhoneStorage = (path: string) => !path.startsWith(`${APP_DATA}/`);
+
+export const files: FileSystem = {
+  ...appFiles,
+  size: (path) => (onPhoneStorage(path) ? deviceRequest('storage.size', { path }) : appFiles.size(path)),
+  readBytes: (path) => (onPhoneStorage(path) ? deviceRequest('storage.read', { path }) : appFiles.readBytes(path)),
+};
+
+system.exposeDebugState({ files: () => appFiles.snapshot() });

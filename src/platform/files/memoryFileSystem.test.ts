@@ -47,3 +47,16 @@ test.each([
 ])('%s fails', async (_label, operation, message) => {
   await expect(operation(fixture())).rejects.toThrow(message);
 });
+
+test('writing makes the missing directories, replaces a file and keeps its own copy of the bytes', async () => {
+  const fs = createMemoryFileSystem({ temporaryDirectory: '/t', cacheDirectory: '/c' });
+  const bytes = new Uint8Array([1, 2, 3]);
+  await fs.writeBytes('/c/new/deep/a.bin', bytes);
+  bytes[0] = 9;
+  await expect(fs.readBytes('/c/new/deep/a.bin')).resolves.toEqual(new Uint8Array([1, 2, 3]));
+  await fs.writeBytes('/c/new/deep/a.bin', new Uint8Array([4, 5]));
+  await expect(fs.readBytes('/c/new/deep/a.bin')).resolves.toEqual(new Uint8Array([4, 5]));
+  await expect(fs.size('/c/new/deep/a.bin')).resolves.toBe(2);
+  await expect(fs.writeBytes('/c/new', bytes)).rejects.toThrow('is a directory');
+  await expect(fs.readBytes('/c/missing')).rejects.toThrow('no such file');
+});

@@ -9,7 +9,7 @@ import { FileSystemError, type FileEntry, type FileEntryKind, type FileSystem } 
 
 type MemoryNode =
   | { readonly kind: 'directory'; readonly children: Map<string, MemoryNode> }
-  | { readonly kind: 'file'; readonly content: string }
+  | { readonly kind: 'file'; readonly content: Uint8Array }
   | { readonly kind: 'link'; readonly target: string };
 
 type Directory = Extract<MemoryNode, { kind: 'directory' }>;
@@ -17,8 +17,8 @@ type Directory = Extract<MemoryNode, { kind: 'directory' }>;
 export interface MemoryFileSystemSeed {
   readonly temporaryDirectory: string;
   readonly cacheDirectory: string;
-  /** Path → file content; parent directories are made as needed. */
-  readonly files?: Readonly<Record<string, string>>;
+  /** Path → file content (a text is stored as UTF-8); parent directories are made as needed. */
+  readonly files?: Readonly<Record<string, string | Uint8Array>>;
   readonly directories?: readonly string[];
   /** Link path → target path (absolute; it need not exist). */
   readonly links?: Readonly<Record<string, string>>;
@@ -91,10 +91,19 @@ export function createMemoryFileSystem(seed: MemoryFileSystemSeed): MemoryFileSy
   directoryAt(seed.temporaryDirectory, true);
   directoryAt(seed.cacheDirectory, true);
   for (const directory of seed.directories ?? []) directoryAt(directory, true);
-  for (const [path, content] of Object.entries(seed.files ?? {})) place(path, { kind: 'file', content });
+  const encoder = new TextEncoder();
+  for (const [path, content] of Object.entries(seed.files ?? {})) {
+    place(path, { kind: 'file', content: typeof content === 'string' ? encoder.encode(content) : content });
+  }
   for (const [path, target] of Object.entries(seed.links ?? {})) place(path, { kind: 'link', target });
 
   const withoutSlash = (path: string) => `/${segments(path).join('/')}`;
+
+  function fileAt(path: string): Uint8Array {
+    const node = lookup(path, true);
+    if (node?.kind !== 'file') throw new FileSystemError(`no such file: ${path}`);
+    return node.content;
+  }
 
   return {
     async temporaryDirectory() {
@@ -117,6 +126,20 @@ export function createMemoryFileSystem(seed: MemoryFileSystemSeed): MemoryFileSy
     },
     stat(path) {
       return lookup(path, true)?.kind ?? null;
+    },
+    async size(path) {
+      return fileAt(path).length;
+    },
+    async readBytes(path) {
+      return fileAt(path).slice();
+    },
+    async writeBytes(path, bytes) {
+      const parts = segments(path);
+      const name = parts.pop();
+      if (name === undefined) throw new FileSystemError('the root cannot be written');
+      const parent = directoryAt(`/${parts.join('/')}`, true);
+      if (parent.children.get(name)?.kind === 'directory') throw new FileSystemError(`is a directory: ${path}`);
+      parent.children.set(name, { kind: 'file', content: bytes.slice() });
     },
     snapshot() {
       const lines: string[] = [];
