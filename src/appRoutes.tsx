@@ -1,6 +1,7 @@
 import { JXLaunchPage } from '@/base/JXLaunchPage';
 import { JXRouter } from '@/base/JXRouter';
 import { RouteNames } from '@/base/routeNames';
+import { AlbumPickerPage } from '@/page/album/page/AlbumPickerPage';
 import { BrowserPage } from '@/page/browser/page/BrowserPage';
 import { LoginPage } from '@/page/login/page/LoginPage';
 import { NoNetDescPage } from '@/page/net/page/NoNetDescPage';
@@ -12,4 +13,5 @@ export const appRoutes: Readonly<Record<string, RouteBuilder>> = {
   [RouteNames.browser]: (context) => <BrowserPage arguments={JXRouter._buildRouteParams(context)} />,
   [RouteNames.noNetDesc]: () => <NoNetDescPage />,
   [RouteNames.login]: (context) => <LoginPage arguments={JXRouter._buildRouteParams(context)} />,
+  [RouteNames.albumPicker]: (context) => <AlbumPickerPage arguments={JXRouter._buildRouteParams(context)} />,
 };

@@ -6,6 +6,7 @@ export const RouteNames = {
   scanExpressNumbers: 'kzr://scan_express_numbers_page',
   noNetDesc: 'kzr://no_net_desc',
   login: 'kzr://login',
+  albumPicker: 'kzr://album_picker',
   /** Page-action names that never reach the navigator. */
   remoteH5: 'kzr://remote_h5',
   onlineService: 'kzr://online_service',

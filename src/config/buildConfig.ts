@@ -9,6 +9,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A positive whole number of bytes; anything else keeps the fallback. */
+function byteCount(value: string | undefined, fallback: number): number {
+  const count = Number(setting(value, String(fallback)));
+  return Number.isSafeInteger(count) && count > 0 ? count : fallback;
+}
+
 export interface BuildConfig {
   /** Origin of the web application (scheme https). */
   readonly webHost: string;
@@ -23,6 +29,8 @@ export interface BuildConfig {
   readonly proxyAddress: string;
   /** Further origins whose pages may use the JavaScript bridge (comma-separated at build time). */
   readonly trustedWebOrigins: readonly string[];
+  /** Largest file, in bytes, that a web page's file input is handed; a larger one is not sent. */
+  readonly maxUploadBytes: number;
   readonly chat: {
     readonly appKey: string;
     readonly apiHost: string;
@@ -43,6 +51,7 @@ export const buildConfig: BuildConfig = {
     .split(',')
     .map((origin) => origin.trim())
     .filter((origin) => origin !== ''),
+  maxUploadBytes: byteCount(process.env.EXPO_PUBLIC_MORVANE_MAX_UPLOAD_BYTES, 20 * 1024 * 1024),
   chat: {
     appKey: setting(process.env.EXPO_PUBLIC_MORVANE_CHAT_APP_KEY, '6e0c2a9f71d3b58e40a6c1f9d27b3e85'),
     apiHost: setting(process.env.EXPO_PUBLIC_MORVANE_CHAT_API_HOST, 'https://chat.morvane.com'),

@@ -9,6 +9,9 @@ jest.mock('@/platform/files', () => ({
     temporaryDirectory: () => mockFs.temporaryDirectory(),
     list: (path: string) => mockFs.list(path),
     deleteEntry: (entry: FileEntry) => mockFs.deleteEntry(entry),
+    cacheDirectory: () => mockFs.cacheDirectory(),
+    readBytes: (path: string) => mockFs.readBytes(path),
+    writeBytes: (path: string, bytes: Uint8Array) => mockFs.writeBytes(path, bytes),
   },
 }));
 
@@ -56,4 +59,27 @@ test('an error stops the clearing there and reaches the caller', async () => {
   await expect(CacheUtil.clearWebView()).rejects.toThrow('busy');
   expect(deleteEntry).toHaveBeenCalledTimes(1);
   expect(mockFs.snapshot()).toEqual(expect.arrayContaining(['/app/cache/WebView/a', '/app/cache/WebView/b', '/app/cache/WebKit']));
+});
+
+describe('copyToCache', () => {
+  const text = async (path: string) => new TextDecoder().decode(await mockFs.readBytes(path));
+
+  test.each([
+    ['a/b/a.pdf', '/app/cache/a.pdf'],
+    ['a.pdf', '/app/cache/a.pdf'],
+    ['../../files/profile.json', '/app/cache/profile.json'],
+    ['a/..', '/app/cache/file'],
+    ['', '/app/cache/file'],
+  ])('the name %j lands as %s directly in the cache directory', async (name, target) => {
+    mockFs = createMemoryFileSystem({ temporaryDirectory: '/app/cache', cacheDirectory: '/app/cache', files: { '/sd/Download/picked': 'new' } });
+    await expect(CacheUtil.copyToCache('/sd/Download/picked', name)).resolves.toBe(target);
+    await expect(text(target)).resolves.toBe('new');
+  });
+
+  test('an earlier copy of the same name is overwritten', async () => {
+    mockFs = createMemoryFileSystem({ temporaryDirectory: '/tmp', cacheDirectory: '/app/cache', files: { '/sd/a.pdf': 'second' } });
+    await mockFs.writeBytes('/app/cache/a.pdf', new TextEncoder().encode('first, and longer'));
+    await CacheUtil.copyToCache('/sd/a.pdf', 'a/b/a.pdf');
+    await expect(text('/app/cache/a.pdf')).resolves.toBe('second');
+  });
 });

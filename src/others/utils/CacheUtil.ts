@@ -17,6 +17,19 @@ export class CacheUtil {
   }
 
   /**
+   * Copies a file into the cache directory under the last path component of `name`,
+   * replacing a file of that name; returns the copy's path. A name that would leave the
+   * directory ("..", empty) is stored as "file".
+   */
+  static async copyToCache(source: string, name: string): Promise<string> {
+    const last = name.split('/').pop() ?? '';
+    const fileName = last === '' || last === '.' || last === '..' ? 'file' : last;
+    const target = `${await files.cacheDirectory()}/${fileName}`;
+    await files.writeBytes(target, await files.readBytes(source));
+    return target;
+  }
+
+  /**
    * A directory is kept and emptied of files all the way down; a file or a link is
    * deleted (a link itself, never what it points to, so nothing outside the directory
    * is reached).

@@ -69,8 +69,25 @@ class FakeFrame {
   }
 
   run(script: string): void {
-    new Function('window', 'history', 'location', 'Event', script)(this.window, this.history, this.location, class {});
+    new Function('window', 'history', 'location', 'Event', 'HTMLInputElement', script)(this.window, this.history, this.location, class {}, FakeInput);
   }
+
+  /** A tap on an input, as the capture-phase listeners see it; true when its default was prevented. */
+  click(target: unknown): boolean {
+    let prevented = false;
+    const event = { target, preventDefault: () => (prevented = true) };
+    (this.listeners.click ?? []).forEach((listener) => (listener as (event: unknown) => void)(event));
+    return prevented;
+  }
+}
+
+class FakeInput {
+  constructor(
+    readonly type: string,
+    readonly accept = '',
+    readonly multiple = false,
+    readonly disabled = false,
+  ) {}
 }
 
 function setup(overrides: Partial<WebViewProps> = {}) {
@@ -185,10 +202,41 @@ describe('Android web view set-up', () => {
       expect(frame.posted).toEqual([]);
     });
   });
+});
 
-  test('the file-chooser hook is reported as not implemented on Android', () => {
-    setup({ onShowFileChooser: async () => [] });
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^ERR_NOT_IMPLEMENTED: the Android web view has no file-chooser hook/));
+describe('file inputs', () => {
+  test("a tap on the main frame's file input asks the app; the answer is injected for the page's receiver", async () => {
+    const hook = jest.fn(async () => [{ name: 'a.pdf', type: 'application/pdf', bytes: new Uint8Array([37, 80, 68, 70]) }]);
+    const { startPage, frame, deliver, current } = setup({ onShowFileChooser: hook });
+    startPage();
+    expect(frame.click(new FakeInput('text'))).toBe(false);
+    expect(frame.click(new FakeInput('file', '', false, true))).toBe(false);
+    expect(frame.click(new FakeInput('file', 'image/* , .pdf', true))).toBe(true);
+    deliver(frame);
+    await act(async () => {
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(hook).toHaveBeenCalledWith({ acceptTypes: ['image/*', '.pdf'], allowMultiple: true });
+    const answers = current()
+      .injectJavaScript.mock.calls.map(([script]) => /^window\.__morvaneBridgeFiles && window\.__morvaneBridgeFiles\((.*)\); true;$/.exec(script)?.[1])
+      .filter((json) => json !== undefined)
+      .map((json) => JSON.parse(json!));
+    expect(answers).toEqual([
+      { id: 1, op: 'files', files: [{ name: 'a.pdf', type: 'application/pdf', size: 4 }] },
+      { id: 1, op: 'chunk', index: 0, data: 'JVBERg==' },
+      { id: 1, op: 'done' },
+    ]);
+    expect(typeof frame.window.__morvaneBridgeFiles).toBe('function');
+  });
+
+  test('a file request from a frame of another origin never reaches the hook', () => {
+    const hook = jest.fn(async () => []);
+    const { startPage, deliver } = setup({ onShowFileChooser: hook });
+    startPage();
+    const other = new FakeFrame('https://evil.example/frame');
+    other.window.ReactNativeWebView.postMessage('mvb1:secret-1:{"k":"f","id":1,"accept":[],"multiple":false}');
+    deliver(other);
+    expect(hook).not.toHaveBeenCalled();
   });
 });
 

@@ -22,7 +22,6 @@ import { debugPrint } from '@/others/utils/debugPrint';
 
 import { androidBootstrapSource } from './androidBootstrap';
 import { AndroidBridge } from './androidBridge';
-import { reportFileChooserHookUnavailable } from './fileChooser';
 import type { WebViewController, WebViewProps } from './index';
 import { allowsWebAddress } from './webAddress';
 
@@ -67,11 +66,6 @@ export class WebView extends Component<WebViewProps, WebViewState> {
   };
 
   componentDidMount(): void {
-    if (this.props.onShowFileChooser) {
-      // react-native-webview answers file inputs with its own picker inside the native
-      // view and offers no JavaScript callback, so the app's hook cannot be installed.
-      reportFileChooserHookUnavailable('Android', 'react-native-webview picks files natively');
-    }
     this.props.onController(this.controller);
   }
 

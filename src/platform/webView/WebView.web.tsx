@@ -8,7 +8,6 @@ import { Component, createRef } from 'react';
 import { debugPrint } from '@/others/utils/debugPrint';
 import { system } from '@/platform/system';
 
-import { reportFileChooserHookUnavailable } from './fileChooser';
 import type { WebViewController, WebViewProps } from './index';
 import { FRAME_NAME_PREFIX, isBridgeMessage, SimulatorBridge } from './simulatorBridge';
 import { allowsWebAddress } from './webAddress';
@@ -49,9 +48,6 @@ export class WebView extends Component<WebViewProps> {
 
   componentDidMount(): void {
     views.add(this);
-    if (this.props.onShowFileChooser) {
-      reportFileChooserHookUnavailable('simulator', 'the browser answers file inputs of a cross-origin frame itself');
-    }
     this.props.onController(this.controller);
   }
 

@@ -22,12 +22,17 @@
  * Messages posted before the secret arrives are queued in order and sent with it.
  *
  * `history.pushState` and friends raise no navigation event in every WebView version, so
- * the bootstrap reports those changes itself.
+ * the bootstrap reports those changes itself. It also takes over the page's file inputs
+ * (fileInputTakeover.ts); the library's own picker is kept shut by the host build
+ * (docs/host-contract.md).
  */
 import { HELLO, WIRE_PREFIX } from './bridgeWire';
+import { FILE_INPUT_TAKEOVER } from './fileInputTakeover';
 
 /** The main-frame global through which the app hands over the page-load secret. */
 export const KEY_FUNCTION = '__morvaneBridgeKey';
+/** The main-frame global through which the app answers the page's file inputs. */
+export const FILES_FUNCTION = '__morvaneBridgeFiles';
 
 export function androidBootstrapSource(channels: readonly string[]): string {
   return `(function () {
@@ -59,6 +64,10 @@ export function androidBootstrapSource(channels: readonly string[]): string {
     try {
       Object.defineProperty(window, name, { value: channel, writable: true, enumerable: false, configurable: true });
     } catch (e) {}
+  });
+  Object.defineProperty(window, ${JSON.stringify(FILES_FUNCTION)}, {
+    value: (${FILE_INPUT_TAKEOVER})(send),
+    writable: false, enumerable: false, configurable: false
   });
   function report(type) { send({ k: 'h', type: type, href: String(location.href) }); }
   ['pushState', 'replaceState'].forEach(function (method) {

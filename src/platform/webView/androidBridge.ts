@@ -5,9 +5,9 @@
  */
 import { debugPrint } from '@/others/utils/debugPrint';
 
-import { KEY_FUNCTION } from './androidBootstrap';
+import { FILES_FUNCTION, KEY_FUNCTION } from './androidBootstrap';
 import { BridgeSenderPolicy } from './bridgeSenderPolicy';
-import { admitMessage, deliverChannelMessage, HELLO, type HistoryChange } from './bridgeWire';
+import { admitMessage, answerFileRequest, deliverChannelMessage, HELLO, type HistoryChange } from './bridgeWire';
 import type { BridgeSender, WebViewProps } from './index';
 import { canonicalOrigin } from './origin';
 import { PageLoadSecrets, type BoundSecret } from './pageLoadSecrets';
@@ -81,6 +81,10 @@ export class AndroidBridge {
     if (body === null) return;
     if (body.k === 'h') this.onHistoryReport(body.type, body.href, origin);
     else if (body.k === 'c') deliverChannelMessage(this.host.props(), body.n, body.t, sender);
+    else if (body.k === 'f') {
+      const call = `window.${FILES_FUNCTION}`;
+      void answerFileRequest(this.host.props(), body, (message) => this.host.inject(`${call} && ${call}(${JSON.stringify(message)}); true;`));
+    }
     else debugPrint('webViewMessageDropped reason=unknown event');
   }
 

@@ -9,7 +9,8 @@ import { redactSession } from '@/others/utils/redactSession';
 
 import { recordBridgeMessage } from './bridgeJournal';
 import type { BridgeSenderPolicy } from './bridgeSenderPolicy';
-import type { BridgeOutcome, BridgeSender, WebViewProps } from './index';
+import { fileAnswerMessages, type FileAnswerMessage } from './fileInputTakeover';
+import type { BridgeOutcome, BridgeSender, ChosenFile, WebViewProps } from './index';
 import type { PageLoadSecrets } from './pageLoadSecrets';
 
 export const WIRE_PREFIX = 'mvb1:';
@@ -23,7 +24,16 @@ export const HELLO = `${WIRE_PREFIX}hello`;
 export type BridgeBody =
   | { readonly k: 'c'; readonly n: string; readonly t: string }
   | { readonly k: 'h'; readonly type: HistoryChange; readonly href: string; readonly canGoBack?: boolean }
-  | { readonly k: 'e'; readonly event: string; readonly fields: Readonly<Record<string, unknown>> };
+  | { readonly k: 'e'; readonly event: string; readonly fields: Readonly<Record<string, unknown>> }
+  | FileRequestBody;
+
+/** A file input's request for files (fileInputTakeover.ts). */
+export interface FileRequestBody {
+  readonly k: 'f';
+  readonly id: number;
+  readonly accept: readonly string[];
+  readonly multiple: boolean;
+}
 
 export type HistoryChange = 'push' | 'replace' | 'pop' | 'hash';
 
@@ -46,6 +56,15 @@ function readBody(json: string): BridgeBody | null {
     return { k: 'h', type: fields.type as HistoryChange, href: fields.href, canGoBack };
   }
   if (fields.k === 'e' && typeof fields.event === 'string') return { k: 'e', event: fields.event, fields };
+  if (
+    fields.k === 'f' &&
+    Number.isSafeInteger(fields.id) &&
+    Array.isArray(fields.accept) &&
+    fields.accept.every((type) => typeof type === 'string') &&
+    typeof fields.multiple === 'boolean'
+  ) {
+    return { k: 'f', id: fields.id as number, accept: fields.accept as string[], multiple: fields.multiple };
+  }
   return null;
 }
 
@@ -77,7 +96,7 @@ const cut = (text: string, limit: number) => (text.length > limit ? `${text.slic
 
 /** What a message asks for, as the gate's lines name it; the page's names are cut short. */
 function describe(body: BridgeBody): string {
-  return cut(body.k === 'c' ? body.n : body.k === 'h' ? `history:${body.type}` : `event:${body.event}`, NAME_LIMIT);
+  return cut(body.k === 'c' ? body.n : body.k === 'h' ? `history:${body.type}` : body.k === 'f' ? 'fileChooser' : `event:${body.event}`, NAME_LIMIT);
 }
 
 function drop(reason: string, sender: BridgeSender): null {
@@ -120,5 +139,31 @@ export function deliverChannelMessage(props: WebViewProps, channel: string, text
     else outcome.then((settled) => record(channel, text, sender, settled), failed);
   } catch (error) {
     failed(error);
+  }
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Asks the page's file-chooser hook for an admitted file request and streams the answer
+ * to the page with `send`, one chunk per turn of the event loop so that other messages
+ * go on meanwhile. A hook that fails answers with no files.
+ */
+export async function answerFileRequest(props: WebViewProps, request: FileRequestBody, send: (message: FileAnswerMessage) => void): Promise<void> {
+  const hook = props.onShowFileChooser;
+  if (hook === undefined) {
+    debugPrint('webViewMessageDropped reason=no file-chooser hook');
+    return;
+  }
+  let files: readonly ChosenFile[];
+  try {
+    files = await hook({ acceptTypes: request.accept, allowMultiple: request.multiple });
+  } catch (error) {
+    debugPrint(`webViewFileChooserFailed: ${error instanceof Error ? error.name : 'error'}`);
+    files = [];
+  }
+  for (const message of fileAnswerMessages(request.id, files)) {
+    send(message);
+    if (message.op === 'chunk') await nextTurn();
   }
 }

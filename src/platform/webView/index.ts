@@ -10,6 +10,9 @@
  * page on one of `trustedOrigins`, with the secret of that page load. Anything else is
  * dropped with a debug line. Only http and https addresses are loaded; navigations to
  * other schemes are refused with a debug line.
+ *
+ * The bootstrap also takes over the page's file inputs: their activation becomes a
+ * file-chooser request through the same gate, and the app's answer puts the files on the input.
  */
 
 export interface BridgeSender {
@@ -35,6 +38,14 @@ export interface FileChooserParams {
   readonly allowMultiple: boolean;
 }
 
+/** A file handed to the page's input. */
+export interface ChosenFile {
+  readonly name: string;
+  /** MIME type; empty when unknown, as a browser leaves it. */
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
+
 export interface WebViewProps {
   /** Loaded once the view is up. */
   readonly initialUrl: string;
@@ -56,8 +67,11 @@ export interface WebViewProps {
   readonly onPageFinished?: (url: string) => void;
   readonly onResourceError?: (description: string) => void;
   readonly onUrlChange?: (url: string) => void;
-  /** Answers a file input with the chosen files' URIs; an empty list cancels. */
-  readonly onShowFileChooser?: (params: FileChooserParams) => Promise<readonly string[]>;
+  /**
+   * A file input of the page asks for files (the bootstrap takes over every file input;
+   * the request passed the gate). The files go to the input; an empty list changes nothing.
+   */
+  readonly onShowFileChooser?: (params: FileChooserParams) => Promise<readonly ChosenFile[]>;
 }
 
 export { WebView } from './WebView';

@@ -1,4 +1,5 @@
-import type { BridgeSender, WebViewProps } from './index';
+import { CHUNK_BYTES, FILE_INPUT_TAKEOVER } from './fileInputTakeover';
+import type { BridgeSender, ChosenFile, FileChooserParams, WebViewProps } from './index';
 import { SimulatorBridge } from './simulatorBridge';
 
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -6,7 +7,7 @@ const WEB = 'http://127.0.0.1:8081';
 const UNTRUSTED = 'http://127.0.0.1:8083';
 const HOME = `${WEB}/pages/home/index`;
 
-function setup() {
+function setup(onShowFileChooser?: (params: FileChooserParams) => Promise<readonly ChosenFile[]>) {
   const onChannelMessage = jest.fn<void, [string, string, BridgeSender]>();
   const events: string[] = [];
   const props: WebViewProps = {
@@ -21,6 +22,7 @@ function setup() {
     onUrlChange: (url) => events.push(`url ${url}`),
     onNavigationRequest: (url) => events.push(`request ${url}`),
     onResourceError: (d) => events.push(`error ${d}`),
+    onShowFileChooser,
   };
   const frame = { postMessage: jest.fn() };
   let n = 0;
@@ -31,7 +33,8 @@ function setup() {
     bridge.onFrameMessage({ wire: `mvb1:${secret}:${JSON.stringify(body)}` }, origin);
   const post = (secret: string, channel: string, text: string, origin = WEB) => send(secret, { k: 'c', n: channel, t: text }, origin);
   const keys = () => frame.postMessage.mock.calls.filter(([message]) => message.kind === 'key').map(([message, to]) => `${message.secret} to ${to}`);
-  return { bridge, frame, hello, send, post, keys, onChannelMessage, events };
+  const fileAnswers = () => frame.postMessage.mock.calls.filter(([message]) => message.kind === 'files').map(([message]) => message.message);
+  return { bridge, frame, hello, send, post, keys, fileAnswers, onChannelMessage, events };
 }
 
 const lines = () => log.mock.calls.map(([line]) => String(line));
@@ -160,5 +163,57 @@ describe('attacks on the page events', () => {
     post('s1', 'back', '');
     expect(keys()).toEqual([`s1 to ${WEB}`, `s2 to ${WEB}`]);
     expect(onChannelMessage).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('file inputs over the simulator bridge', () => {
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const request = { k: 'f', id: 7, accept: ['image/*'], multiple: false };
+
+  test("the hello also installs the takeover of the page's file inputs", () => {
+    const { frame, hello } = setup();
+    hello();
+    expect(frame.postMessage).toHaveBeenCalledWith({ morvaneBridge: 1, kind: 'fileInputs', source: FILE_INPUT_TAKEOVER }, WEB);
+  });
+
+  test('an admitted request reaches the hook, and the files go back in chunks', async () => {
+    const bytes = new Uint8Array(CHUNK_BYTES + 3).map((_, index) => index % 251);
+    const hook = jest.fn(async () => [{ name: 'a.png', type: 'image/png', bytes }]);
+    const { hello, send, fileAnswers } = setup(hook);
+    hello();
+    send('s1', request);
+    while (!fileAnswers().some((message) => message.op === 'done')) await turn();
+    expect(hook).toHaveBeenCalledWith({ acceptTypes: ['image/*'], allowMultiple: false });
+    const answers = fileAnswers();
+    expect(answers.map((message) => message.op)).toEqual(['files', 'chunk', 'chunk', 'done']);
+    expect(answers[0]).toEqual({ id: 7, op: 'files', files: [{ name: 'a.png', type: 'image/png', size: CHUNK_BYTES + 3 }] });
+    const sent = Buffer.concat(answers.filter((message) => message.op === 'chunk').map((message) => Buffer.from(message.data, 'base64')));
+    expect(new Uint8Array(sent)).toEqual(bytes);
+  });
+
+  test.each([
+    ['no files', async () => []],
+    ['a failing hook', async () => Promise.reject(new Error('x'))],
+  ])('%s: the page is told to change nothing', async (_label, hook) => {
+    const { hello, send, fileAnswers } = setup(hook);
+    hello();
+    send('s1', request);
+    await turn();
+    expect(fileAnswers()).toEqual([{ id: 7, op: 'cancel' }]);
+  });
+
+  test.each([
+    ['without the secret', 'guess', request, WEB],
+    ['from an untrusted page', 's1', request, UNTRUSTED],
+    ['with a text id', 's1', { ...request, id: '7' }, WEB],
+    ['with accepted types that are no texts', 's1', { ...request, accept: [1] }, WEB],
+  ])('a request %s never reaches the hook', async (_label, secret, body, origin) => {
+    const hook = jest.fn(async () => []);
+    const { hello, send, fileAnswers } = setup(hook);
+    hello(origin);
+    send(secret, body, origin);
+    await turn();
+    expect(hook).not.toHaveBeenCalled();
+    expect(fileAnswers()).toEqual([]);
   });
 });

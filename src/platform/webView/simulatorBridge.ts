@@ -14,7 +14,8 @@
 import { debugPrint } from '@/others/utils/debugPrint';
 
 import { BridgeSenderPolicy } from './bridgeSenderPolicy';
-import { admitMessage, deliverChannelMessage, HELLO, type BridgeBody } from './bridgeWire';
+import { admitMessage, answerFileRequest, deliverChannelMessage, HELLO, type BridgeBody } from './bridgeWire';
+import { FILE_INPUT_TAKEOVER } from './fileInputTakeover';
 import type { BridgeSender, WebViewProps } from './index';
 import { PageLoadSecrets } from './pageLoadSecrets';
 import { allowsWebAddress } from './webAddress';
@@ -67,6 +68,8 @@ export class SimulatorBridge {
       // and no other document ever gets the secret it is answered with.
       this.pageOrigin = origin;
       this.tell({ kind: 'key', secret: this.secrets.renew(origin).secret });
+      // The bootstrap installs the file-input takeover once per document.
+      this.tell({ kind: 'fileInputs', source: FILE_INPUT_TAKEOVER });
       return;
     }
     const sender: BridgeSender = { origin, isMainFrame: true };
@@ -88,6 +91,10 @@ export class SimulatorBridge {
     const props = this.host.props();
     if (body.k === 'c') {
       deliverChannelMessage(props, body.n, body.t, sender);
+      return;
+    }
+    if (body.k === 'f') {
+      void answerFileRequest(props, body, (message) => this.tell({ kind: 'files', message }));
       return;
     }
     if (body.k === 'h') {

@@ -20,10 +20,11 @@ import { connectivity } from '@/platform/connectivity';
 import { useBuildContext, type BuildContext } from '@/platform/navigator';
 import { screen } from '@/platform/screen';
 import { system } from '@/platform/system';
-import { WebView, type WebViewController } from '@/platform/webView';
+import { WebView, type ChosenFile, type FileChooserParams, type WebViewController } from '@/platform/webView';
 
 import { BackRule } from './backRule';
 import { BRIDGE_CHANNELS, handleBridgeMessage, type BridgePage } from './bridgeHandlers';
+import { _androidFilePicker, readChosenFiles } from './filePicker';
 import { composeWebUrl } from './webUrl';
 
 const FIRST_START_NOTICE_MS = 200;
@@ -217,6 +218,13 @@ export class _BrowserPageState extends JXState<BrowserPageBuildProps, BrowserPag
   // The web view's gate has checked the sender: main frame, trusted origin, this page load.
   private readonly onChannelMessage = (channel: string, text: string) => handleBridgeMessage(this.bridgePage, channel, text);
 
+  /** The web view's file-chooser hook: the page's file picker, then the chosen files read for the page. */
+  private readonly onShowFileChooser = async (params: FileChooserParams): Promise<readonly ChosenFile[]> => {
+    const context = this.liveContext;
+    if (context === null) return [];
+    return readChosenFiles(await _androidFilePicker(context, params), buildConfig.maxUploadBytes);
+  };
+
   private readonly onNavigationRequest = (url: string) => debugPrint(`allowing navigation to ${url}`);
 
   private readonly onPageStarted = (url: string) => {
@@ -254,6 +262,7 @@ export class _BrowserPageState extends JXState<BrowserPageBuildProps, BrowserPag
               onPageFinished={this.onPageFinished}
               onResourceError={this.onResourceError}
               onUrlChange={this.onUrlChange}
+              onShowFileChooser={this.onShowFileChooser}
             />
           </View>
         )}
