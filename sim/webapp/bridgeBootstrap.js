@@ -11,7 +11,10 @@
 //   (load start, progress and finish, history changes, navigation requests, failed
 //   resources), since the simulator has no native web view to report them;
 // - the app's evaluations run here; a navigation to an address that is not http or https
-//   is cancelled (the app logs it from the report).
+//   is cancelled (the app logs it from the report);
+// - file inputs never open the browser's own chooser, as the host build keeps the Android
+//   web view's picker shut; the app sends the takeover of the page's file inputs with the
+//   secret (src/platform/webView/fileInputTakeover.ts), and only the main frame gets it.
 //
 // Only the app frame, i.e. the direct parent of the web view's main frame, is talked to
 // and listened to. In a sub-frame the parent is the web page, so nothing arrives.
@@ -27,6 +30,7 @@
   let stringify = JSON.stringify;
   let key = null;
   let queue = [];
+  let receiveFiles = null;
 
   function toApp(message) {
     message[TAG] = 1;
@@ -82,6 +86,10 @@
     if (data.kind === 'key' && typeof data.secret === 'string' && data.secret !== '' && data.secret.indexOf(':') < 0) {
       key = data.secret;
       queue.splice(0).forEach(sendWire);
+    } else if (data.kind === 'fileInputs' && typeof data.source === 'string' && receiveFiles === null) {
+      receiveFiles = (0, eval)('(' + data.source + ')')(send);
+    } else if (data.kind === 'files' && receiveFiles !== null) {
+      receiveFiles(data.message);
     } else if (data.kind === 'evaluate' && typeof data.source === 'string') {
       try {
         (0, eval)(data.source);
@@ -91,6 +99,27 @@
       else history.back();
     }
   });
+
+  function isFileInput(node) {
+    return node instanceof HTMLInputElement && String(node.type).toLowerCase() === 'file';
+  }
+  window.addEventListener(
+    'click',
+    function (event) {
+      if (isFileInput(event.composedPath()[0])) event.preventDefault();
+    },
+    true,
+  );
+  let showPicker = HTMLInputElement.prototype.showPicker;
+  if (typeof showPicker === 'function') {
+    Object.defineProperty(HTMLInputElement.prototype, 'showPicker', {
+      configurable: true,
+      writable: true,
+      value: function () {
+        if (!isFileInput(this)) return showPicker.apply(this, arguments);
+      },
+    });
+  }
 
   ['pushState', 'replaceState'].forEach(function (method) {
     let original = history[method];
