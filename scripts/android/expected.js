@@ -11,5 +11,10 @@ module.exports = {
     'android.permission.INTERNET': 'the web view, the HTTP client and the images it loads',
     'android.permission.ACCESS_NETWORK_STATE': 'the connection kinds behind the network banner (netinfo)',
     'android.permission.ACCESS_WIFI_STATE': 'netinfo reads the Wi-Fi details of a connection with it',
+    'android.permission.CAMERA': "the album picker's camera tile (expo-image-picker)",
+    'android.permission.READ_MEDIA_IMAGES': 'the album picker reads the photos from Android 13 on (expo-media-library)',
+    'android.permission.READ_MEDIA_VISUAL_USER_SELECTED': "Android 14's partial photo access, read as limited (expo-media-library)",
+    'android.permission.READ_EXTERNAL_STORAGE': 'the album picker and the file picker up to Android 12 (maxSdkVersion 32)',
+    'android.permission.WRITE_EXTERNAL_STORAGE': "saving the camera tile's shot into the gallery before Android 10 (maxSdkVersion 32)",
   },
 };
