@@ -1,11 +1,10 @@
 import { JXRouter } from '@/base/JXRouter';
 import { RouteNames } from '@/base/routeNames';
-import { JXColor } from '@/jxui/constants/JXColor';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
 import type { MediaAsset } from '@/platform/media';
 import type { BuildContext } from '@/platform/navigator';
 
-import { readPickedAssets, type AlbumPickerOptions } from './albumPickerOptions';
+import { albumPickerOptions, readPickedAssets } from './albumPickerOptions';
 import { PermissionHelper } from './PermissionHelper';
 
 /** The two pickers behind a web page's file input, each after its permissions. */
@@ -13,15 +12,7 @@ export class BottomSheetUtil {
   /** The chosen photos; null when a permission is missing or the person leaves the picker. */
   static async openAlbumPage(context: BuildContext): Promise<MediaAsset[] | null> {
     if (!(await PermissionHelper.checkAndRequestPermission(context, ['storage', 'camera']))) return null;
-    const options: AlbumPickerOptions = {
-      maxAssets: 1,
-      columns: 4,
-      pageSize: 80,
-      gridThumbnailSize: 200,
-      albumThumbnailSize: 80,
-      themeColor: JXColor.mainColor,
-      cameraIconSize: 42,
-    };
+    const options = albumPickerOptions();
     return readPickedAssets(await JXRouter.pushPage(context, RouteNames.albumPicker, { arguments: { options } }));
   }
 

@@ -1,4 +1,5 @@
 /** What the album picker page is opened with, and what it pops with. */
+import { JXColor } from '@/jxui/constants/JXColor';
 import type { MediaAsset } from '@/platform/media';
 
 export interface AlbumPickerOptions {
@@ -12,6 +13,11 @@ export interface AlbumPickerOptions {
   /** ARGB. */
   readonly themeColor: number;
   readonly cameraIconSize: number;
+}
+
+/** One photo, 4 columns, 80 a page, thumbnails of 200 and 80 pixels, the app's main colour as it is now. */
+export function albumPickerOptions(): AlbumPickerOptions {
+  return { maxAssets: 1, columns: 4, pageSize: 80, gridThumbnailSize: 200, albumThumbnailSize: 80, themeColor: JXColor.mainColor, cameraIconSize: 42 };
 }
 
 /** The route result key under which the picker hands back the chosen assets. */

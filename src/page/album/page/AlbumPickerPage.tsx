@@ -9,22 +9,13 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 import { JXRouter } from '@/base/JXRouter';
 import { JXState } from '@/base/JXState';
 import { JXColor } from '@/jxui/constants/JXColor';
-import { ALBUM_PICKER_RESULT, type AlbumPickerOptions } from '@/others/utils/albumPickerOptions';
+import { ALBUM_PICKER_RESULT, albumPickerOptions, type AlbumPickerOptions } from '@/others/utils/albumPickerOptions';
 import { debugPrint } from '@/others/utils/debugPrint';
 import { camera, mediaLibrary, type MediaAlbum, type MediaAsset } from '@/platform/media';
 import { screen } from '@/platform/screen';
 
 import { CameraIcon } from './CameraIcon';
 
-const DEFAULTS: AlbumPickerOptions = {
-  maxAssets: 1,
-  columns: 4,
-  pageSize: 80,
-  gridThumbnailSize: 200,
-  albumThumbnailSize: 80,
-  themeColor: JXColor.mainColor,
-  cameraIconSize: 42,
-};
 const BACKGROUND = '#111111';
 const BAR = '#1E1E1E';
 const TILE_GAP = 2;
@@ -55,7 +46,7 @@ export class AlbumPickerPage extends JXState<AlbumPickerPageProps, AlbumPickerSt
 
   get options(): AlbumPickerOptions {
     const given = this.widget.arguments.options;
-    return typeof given === 'object' && given !== null ? { ...DEFAULTS, ...(given as Partial<AlbumPickerOptions>) } : DEFAULTS;
+    return { ...albumPickerOptions(), ...(typeof given === 'object' && given !== null ? (given as Partial<AlbumPickerOptions>) : {}) };
   }
 
   componentDidMount(): void {
