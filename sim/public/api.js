@@ -5,8 +5,9 @@ import { redactSession } from './redact.js';
 const STORE_PREFIX = 'morvane.kv.';
 
 // Names `app` answers itself; any other name is forwarded to the app's debug getters.
-function appApi(device) {
+function appApi(device, appExtras) {
   const own = {
+    ...appExtras,
     closed: () => device.state().closed,
     logs: () => device.logs().filter((entry) => entry.level !== 'sim').map((entry) => entry.line),
     bridgeMessages: () => device.bridgeMessages().messages.map(({ time, ...message }) => ({ ...message, payload: message.payload === null ? null : redactSession(message.payload) })),
@@ -21,10 +22,11 @@ function appApi(device) {
 }
 
 /**
- * `deviceExtras`: further `device` controls that other simulator modules register;
- * `sections`: further parts of the API beside `host`, `device`, `app` and `store` (`sso`).
+ * `deviceExtras` and `appExtras`: further `device` controls and `app` readings that other
+ * simulator modules register; `sections`: further parts of the API beside `host`,
+ * `device`, `app` and `store` (`sso`).
  */
-export function createSimApi(host, device, deviceExtras = {}, sections = {}) {
+export function createSimApi(host, device, deviceExtras = {}, sections = {}, appExtras = {}) {
   return Object.freeze({
     ...sections,
     host: Object.freeze({
@@ -40,7 +42,7 @@ export function createSimApi(host, device, deviceExtras = {}, sections = {}) {
       restart: () => device.restart(),
       ...deviceExtras,
     }),
-    app: appApi(device),
+    app: appApi(device, appExtras),
     store: Object.freeze({
       raw() {
         const entries = {};

@@ -2,6 +2,9 @@
 import { createSimApi } from './api.js';
 import { createConnectivity, mountConnectivityPanel } from './connectivity.js';
 import { createDevice } from './device.js';
+import { createPhoneFiles, mountFilesPanel, providePhoneFiles } from './phoneFiles.js';
+import { createGallery, provideGallery } from './phoneGallery.js';
+import { createPermissions, mountPermissionsPanel, providePermissions } from './phonePermissions.js';
 import { mountPanel } from './panel.js';
 import { createScriptableHost } from './scriptableHost.js';
 import { createSso, mountSsoCard, ssoApi } from './sso.js';
@@ -57,10 +60,30 @@ async function start() {
   const device = createDevice(document.querySelector('#app-frame'), appUrl, host);
   const connectivity = createConnectivity(document.querySelector('#app-frame'), device);
   const sso = createSso();
-  window.morvaneSim = createSimApi(host, device, { setConnectivity: (kinds) => connectivity.set(kinds) }, { sso: ssoApi(sso) });
+  const permissions = createPermissions(screen);
+  const gallery = createGallery(screen);
+  const phoneFiles = createPhoneFiles(screen, gallery);
+  providePermissions(device, permissions);
+  provideGallery(device, gallery);
+  providePhoneFiles(device, phoneFiles);
+  window.morvaneSim = createSimApi(
+    host,
+    device,
+    {
+      setConnectivity: (kinds) => connectivity.set(kinds),
+      setPermission: (name, state) => permissions.setPermission(name, state),
+      setRationale: (name, value) => permissions.setRationale(name, value),
+      answerPrompt: (choice) => permissions.answerPrompt(choice),
+      addFile: (path, bytes, type) => phoneFiles.addFile(path, bytes, type),
+    },
+    { sso: ssoApi(sso) },
+    { settingsOpened: () => permissions.settingsOpened() },
+  );
   const panel = mountPanel({ host, device });
   mountConnectivityPanel(document.querySelector('.cards'), connectivity);
   mountSsoCard(document.querySelector('.cards'), sso);
+  mountPermissionsPanel(document.querySelector('.cards'), permissions);
+  mountFilesPanel(document.querySelector('.cards'), phoneFiles);
   try {
     await device.start();
   } catch (error) {

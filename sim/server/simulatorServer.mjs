@@ -3,10 +3,12 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { PHOTO_KINDS, samplePhoto } from './samplePhotos.mjs';
 import { logError } from './serverLog.mjs';
 import { resolveInside, sendFile, sendText } from './staticFiles.mjs';
 
 const NO_STORE = { 'Cache-Control': 'no-store' };
+const PHOTO_PATH = new RegExp(`^/__sim/photos/(${PHOTO_KINDS.join('|')})/([1-9][0-9]{0,3})\\.png$`);
 const PROJECT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 // App modules the simulator page loads as they are: plain JavaScript without imports.
 const APP_MODULES = ['/src/others/utils/sessionRedaction.mjs'];
@@ -14,7 +16,8 @@ const APP_MODULES = ['/src/others/utils/sessionRedaction.mjs'];
 /**
  * Routes: those in `routes` first (the HTTP relay, the SSO service's controls), each with any
  * method; then "/" the simulator page; "/__sim/…" its scripts and styles, and
- * "/__sim/config.json" the loopback hosts the app is pointed at; the app modules the page
+ * "/__sim/config.json" the loopback hosts the app is pointed at, "/__sim/photos/<kind>/<n>.png"
+ * the phone's drawn photos (samplePhotos.mjs); the app modules the page
  * shares with the app (`/src/…`); "/app" the app; any other path a file of the web export
  * (`/_expo/…`, `/assets/…`, …).
  *
@@ -41,6 +44,11 @@ export function createSimulatorHandler({ publicDir, distDir, hosts, routes }) {
         sendText(res, 200, config, 'application/json; charset=utf-8');
       } else if (APP_MODULES.includes(pathname)) {
         sendFile(req, res, path.join(PROJECT_DIR, pathname), NO_STORE);
+      } else if (PHOTO_PATH.test(pathname)) {
+        const [, kind, n] = PHOTO_PATH.exec(pathname);
+        const png = samplePhoto(kind, Number(n));
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'max-age=3600' });
+        res.end(req.method === 'HEAD' ? undefined : png);
       } else if (pathname.startsWith('/__sim/')) {
         await sendFrom(publicDir, pathname.slice('/__sim'.length), req, res);
       } else if (pathname === '/app' || pathname === '/app/') {
