@@ -138,6 +138,22 @@ test('the document input copies "a.pdf" into the cache and the page receives it'
   expect(await sim.appState<string[]>('files')).toContain(`${CACHE}/a.pdf`);
 });
 
+test('the label, a scripted click() and showPicker() open the file chooser too; a cancelled one changes nothing', async ({ page }) => {
+  const sim = await openHome(page);
+  await device(sim).setPermission('storage', 'granted');
+  const chooser = phone(page, 'file-chooser');
+  const received = web(sim).getByTestId('received-document');
+  for (const open of [web(sim).getByText('文档', { exact: true }), web(sim).getByTestId('script-click-document')]) {
+    await open.click();
+    await chooser.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(chooser).toHaveCount(0);
+  }
+  await web(sim).getByTestId('show-picker-document').click();
+  await chooser.getByRole('button', { name: /^售后说明\.txt/ }).click();
+  await expect(received).toHaveAttribute('data-changes', '1');
+  await expect(received.getByTestId('file-info')).toHaveText(/^售后说明\.txt · text\/plain · \d+ B$/);
+});
+
 test('a file over the limit gives the page nothing and the log a named line', async ({ page }) => {
   const sim = await openHome(page);
   await device(sim).setPermission('storage', 'granted');

@@ -41,4 +41,11 @@
     });
   }
   document.querySelectorAll('input[data-upload]').forEach(describe);
+  // Scripted openings of the document input, as pages with their own upload buttons do.
+  let documentInput = document.querySelector('[data-upload="document"]');
+  document.querySelectorAll('button[data-open]').forEach(function (button) {
+    button.addEventListener('click', function () {
+      documentInput[button.dataset.open]();
+    });
+  });
 })();
