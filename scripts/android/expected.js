@@ -15,6 +15,6 @@ module.exports = {
     'android.permission.READ_MEDIA_IMAGES': 'the album picker reads the photos from Android 13 on (expo-media-library)',
     'android.permission.READ_MEDIA_VISUAL_USER_SELECTED': "Android 14's partial photo access, read as limited (expo-media-library)",
     'android.permission.READ_EXTERNAL_STORAGE': 'the album picker and the file picker up to Android 12 (maxSdkVersion 32)',
-    'android.permission.WRITE_EXTERNAL_STORAGE': "saving the camera tile's shot into the gallery before Android 10 (maxSdkVersion 32)",
+    'android.permission.WRITE_EXTERNAL_STORAGE': 'expo-media-library reads the gallery up to Android 12 only with the whole storage pair, and saves camera shots with it (maxSdkVersion 32)',
   },
 };

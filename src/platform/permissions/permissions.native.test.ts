@@ -7,7 +7,7 @@ const R = PermissionsAndroid.RESULTS;
 
 test.each([
   [28, { full: [P.READ_EXTERNAL_STORAGE, P.WRITE_EXTERNAL_STORAGE] }],
-  [32, { full: [P.READ_EXTERNAL_STORAGE] }],
+  [32, { full: [P.READ_EXTERNAL_STORAGE, P.WRITE_EXTERNAL_STORAGE] }],
   [33, { full: [P.READ_MEDIA_IMAGES] }],
   [34, { full: [P.READ_MEDIA_IMAGES], partial: P.READ_MEDIA_VISUAL_USER_SELECTED }],
 ])('storage on API level %i is %j', (level, expected) => {
@@ -28,7 +28,7 @@ test.each([
   expect(request).toHaveBeenCalledWith([P.READ_MEDIA_IMAGES, P.READ_MEDIA_VISUAL_USER_SELECTED, P.CAMERA]);
 });
 
-test('before Android 10 storage is granted only with both the read and the write permission', async () => {
+test('before Android 13 storage is granted only with both the read and the write permission', async () => {
   Object.defineProperty(Platform, 'Version', { value: 28, configurable: true });
   jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({ [P.READ_EXTERNAL_STORAGE]: R.GRANTED, [P.WRITE_EXTERNAL_STORAGE]: R.DENIED } as never);
   await expect(permissions.request(['storage'])).resolves.toEqual([{ name: 'storage', state: 'denied' }]);

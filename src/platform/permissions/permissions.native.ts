@@ -1,8 +1,7 @@
 /**
  * Permissions on Android through PermissionsAndroid. "storage" is READ_MEDIA_IMAGES
  * from Android 13 on (with the partial grant of Android 14, READ_MEDIA_VISUAL_USER_SELECTED,
- * as limited), READ_EXTERNAL_STORAGE before, and also WRITE_EXTERNAL_STORAGE before
- * Android 10. Android tells a permanent denial only
+ * as limited), and READ_EXTERNAL_STORAGE with WRITE_EXTERNAL_STORAGE before. Android tells a permanent denial only
  * in the answer to a request; a check reports it as denied, and the next request
  * returns it at once without a prompt.
  *
@@ -15,7 +14,6 @@ import type { PermissionName, PermissionResult, PermissionState, Permissions } f
 
 const P = PermissionsAndroid.PERMISSIONS;
 const R = PermissionsAndroid.RESULTS;
-const ANDROID_10 = 29;
 const ANDROID_13 = 33;
 const ANDROID_14 = 34;
 
@@ -37,9 +35,8 @@ export function systemPermissions(name: PermissionName, level = apiLevel()): Sys
   if (name === 'camera') return { full: [P.CAMERA] };
   if (level >= ANDROID_14) return { full: [P.READ_MEDIA_IMAGES], partial: P.READ_MEDIA_VISUAL_USER_SELECTED };
   if (level >= ANDROID_13) return { full: [P.READ_MEDIA_IMAGES] };
-  // Before Android 10 a camera shot is saved into the gallery with the write permission.
-  if (level < ANDROID_10) return { full: [P.READ_EXTERNAL_STORAGE, P.WRITE_EXTERNAL_STORAGE] };
-  return { full: [P.READ_EXTERNAL_STORAGE] };
+  // Before Android 13 expo-media-library reads the gallery only with both halves of the pair.
+  return { full: [P.READ_EXTERNAL_STORAGE, P.WRITE_EXTERNAL_STORAGE] };
 }
 
 function stateOf({ full, partial }: SystemPermissions, answers: Readonly<Partial<Record<Permission, string>>>): PermissionState {
