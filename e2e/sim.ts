@@ -64,7 +64,7 @@ interface MorvaneSim {
   sso: {
     inbox(): Promise<{ mobile: string; code: string }[]>;
     requests(): Promise<SsoRequest[]>;
-    captchas(): Promise<{ key: string; text: string }[]>;
+    captchas(): Promise<{ key: string; mobile: string; text: string }[]>;
     requireCaptcha(on: boolean): Promise<void>;
   };
 }
@@ -174,7 +174,7 @@ export class Simulator {
   }
 
   /** The captchas still open, newest last: what each picture shows. */
-  ssoCaptchas(): Promise<{ key: string; text: string }[]> {
+  ssoCaptchas(): Promise<{ key: string; mobile: string; text: string }[]> {
     return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.sso.captchas());
   }
 

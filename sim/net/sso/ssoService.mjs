@@ -112,8 +112,8 @@ export function createSsoService({ now = Date.now } = {}) {
     inbox: () => inbox.map((entry) => ({ ...entry })),
     /** The last requests, newest last, with their real values. */
     requests: () => structuredClone(requests),
-    /** The captchas still open, newest last, so a test can type what the picture shows. */
-    captchas: () => [...captchas].map(([key, { text }]) => ({ key, text })),
+    /** The captchas still open, newest last, with the number each was shown for, so a test can type what the picture shows. */
+    captchas: () => [...captchas].map(([key, { mobile, text }]) => ({ key, mobile, text })),
     tokens: () => [...tokens],
     requireCaptcha: () => requireCaptcha,
     setRequireCaptcha(on) {

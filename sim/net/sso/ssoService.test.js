@@ -52,7 +52,7 @@ describe('/v1/sendSmsCode', () => {
     const png = Buffer.from(answer.content.stream, 'base64');
     expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([130, 50]);
-    expect(sso.captchas()).toEqual([{ key: answer.content.key, text: expect.stringMatching(/^[A-Z2-9]{4}$/) }]);
+    expect(sso.captchas()).toEqual([{ key: answer.content.key, mobile: PHONE, text: expect.stringMatching(/^[A-Z2-9]{4}$/) }]);
     expect(sso.inbox()).toEqual([]);
   });
 
