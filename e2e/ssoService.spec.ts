@@ -41,14 +41,14 @@ test('the demo SSO service: captcha, SMS inbox and token through the relay, with
   const { text } = (await sim.ssoCaptchas()).find((open) => open.key === captcha.content.key)!;
   expect(await relay(frame, '/v1/sendSmsCode', { mobile: PHONE, key: captcha.content.key, value: text })).toMatchObject({ status: '0', content: '' });
 
-  const [{ code }] = await sim.ssoInbox();
+  const { code } = (await sim.ssoInbox()).filter((sms) => sms.mobile === PHONE).at(-1)!;
   const card = page.getByRole('article', { name: 'SSO service' });
   await expect(card.locator('[data-sso="inbox"]')).toContainText(`${PHONE}: 【Morvane】验证码 ${code}`);
 
   const login = await relay(frame, '/v1/login', { loginName: PHONE, code, client: '20' }, 'jxer=earlier-session');
   const token: string = login.content.jxer;
   expect(token).toMatch(/^[0-9a-f]{32}$/);
-  expect((await sim.ssoRequests()).at(-1)).toMatchObject({ path: '/v1/login', form: { loginName: PHONE, code }, headers: { cookie: 'jxer=earlier-session' } });
+  expect((await sim.ssoRequests()).filter((request) => request.form.loginName === PHONE).at(-1)).toMatchObject({ path: '/v1/login', form: { loginName: PHONE, code }, headers: { cookie: 'jxer=earlier-session' } });
   await expect(card.locator('[data-sso="requests"]')).toContainText('/v1/login');
   await expect(card.locator('[data-sso="requests"]')).toContainText('jxer=***');
 
