@@ -24,7 +24,7 @@ import { WebView, type ChosenFile, type FileChooserParams, type WebViewControlle
 
 import { BackRule } from './backRule';
 import { BRIDGE_CHANNELS, handleBridgeMessage, type BridgePage } from './bridgeHandlers';
-import { _androidFilePicker, readChosenFiles } from './filePicker';
+import { _androidFilePicker, oneChooserAtATime, readChosenFiles } from './filePicker';
 import { composeWebUrl } from './webUrl';
 
 const FIRST_START_NOTICE_MS = 200;
@@ -219,11 +219,11 @@ export class _BrowserPageState extends JXState<BrowserPageBuildProps, BrowserPag
   private readonly onChannelMessage = (channel: string, text: string) => handleBridgeMessage(this.bridgePage, channel, text);
 
   /** The web view's file-chooser hook: the page's file picker, then the chosen files read for the page. */
-  private readonly onShowFileChooser = async (params: FileChooserParams): Promise<readonly ChosenFile[]> => {
+  private readonly onShowFileChooser = oneChooserAtATime(async (params: FileChooserParams): Promise<ChosenFile[]> => {
     const context = this.liveContext;
     if (context === null) return [];
     return readChosenFiles(await _androidFilePicker(context, params), buildConfig.maxUploadBytes);
-  };
+  });
 
   private readonly onNavigationRequest = (url: string) => debugPrint(`allowing navigation to ${url}`);
 

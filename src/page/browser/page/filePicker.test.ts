@@ -4,7 +4,7 @@ import { mediaLibrary } from '@/platform/media';
 import type { BuildContext } from '@/platform/navigator';
 import { captureDebugLines } from '@/platform/testing/debugLines';
 
-import { _androidFilePicker, mimeTypeOf, readChosenFiles, takesAlbumPath } from './filePicker';
+import { _androidFilePicker, mimeTypeOf, oneChooserAtATime, readChosenFiles, takesAlbumPath } from './filePicker';
 
 let mockFs: MemoryFileSystem;
 jest.mock('@/platform/files', () => {
@@ -101,4 +101,20 @@ test.each([
   ['archive.unknown', ''],
 ])('%s is typed %j', (name, type) => {
   expect(mimeTypeOf(name)).toBe(type);
+});
+
+test('a second request while a chooser is open gets no files at once; the next one after it is served', async () => {
+  let finish: (files: { name: string; type: string; bytes: Uint8Array }[]) => void = () => {};
+  const choose = jest.fn(() => new Promise<{ name: string; type: string; bytes: Uint8Array }[]>((resolve) => (finish = resolve)));
+  const chooser = oneChooserAtATime(choose);
+  const first = chooser();
+  await expect(chooser()).resolves.toEqual([]);
+  expect(lines()).toHaveBeenCalledWith('fileChooserBusy: another file chooser is open');
+  const file = { name: 'a.png', type: 'image/png', bytes: new Uint8Array([1]) };
+  finish([file]);
+  await expect(first).resolves.toEqual([file]);
+  const third = chooser();
+  finish([]);
+  await expect(third).resolves.toEqual([]);
+  expect(choose).toHaveBeenCalledTimes(2);
 });

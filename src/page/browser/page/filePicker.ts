@@ -34,6 +34,26 @@ export async function _androidFilePicker(context: BuildContext, params: FileChoo
   return answer;
 }
 
+/**
+ * One chooser at a time, as a browser shows: a request while another is open gets no
+ * files at once (a script calling click() twice would otherwise stack two pickers).
+ */
+export function oneChooserAtATime<A extends unknown[]>(choose: (...args: A) => Promise<ChosenFile[]>): (...args: A) => Promise<ChosenFile[]> {
+  let open = false;
+  return async (...args) => {
+    if (open) {
+      debugPrint('fileChooserBusy: another file chooser is open');
+      return [];
+    }
+    open = true;
+    try {
+      return await choose(...args);
+    } finally {
+      open = false;
+    }
+  };
+}
+
 const MIME_TYPES: Readonly<Record<string, string>> = {
   png: 'image/png',
   jpg: 'image/jpeg',
