@@ -44,6 +44,10 @@ export interface RouteInfo {
   readonly dialog: boolean;
 }
 
+export type PermissionName = 'storage' | 'camera';
+export type PermissionState = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
+export type PromptChoice = 'allow' | 'deny' | 'denyForever';
+
 /** The page-side API, as the page defines it. */
 interface MorvaneSim {
   host: {
@@ -58,8 +62,11 @@ interface MorvaneSim {
     resume(): Promise<void>;
     restart(): Promise<void>;
     setConnectivity(kinds: string[]): void;
+    setPermission(name: PermissionName, state: PermissionState): void;
+    setRationale(name: PermissionName, value: boolean | null): void;
+    answerPrompt(choice: PromptChoice | null): void;
   };
-  app: { closed(): boolean; logs(): string[] } & Record<string, () => unknown>;
+  app: { closed(): boolean; logs(): string[]; settingsOpened(): number } & Record<string, () => unknown>;
   store: { raw(): Record<string, string> };
   sso: {
     inbox(): Promise<{ mobile: string; code: string }[]>;
@@ -117,6 +124,25 @@ export class Simulator {
   /** The phone's active connections: 'wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', or ['none']. */
   setConnectivity(kinds: string[]): Promise<void> {
     return this.page.evaluate((k) => (window as unknown as SimWindow).morvaneSim.device.setConnectivity(k), kinds);
+  }
+
+  /** The phone's state of a runtime permission. */
+  setPermission(name: PermissionName, state: PermissionState): Promise<void> {
+    return this.page.evaluate(([n, s]) => (window as unknown as SimWindow).morvaneSim.device.setPermission(n, s), [name, state] as const);
+  }
+
+  /** The rationale the system gives for `name`; null for Android's own answer. */
+  setRationale(name: PermissionName, value: boolean | null): Promise<void> {
+    return this.page.evaluate(([n, v]) => (window as unknown as SimWindow).morvaneSim.device.setRationale(n, v), [name, value] as const);
+  }
+
+  /** How the following permission prompts are answered; null leaves them to the person. */
+  answerPrompt(choice: PromptChoice | null): Promise<void> {
+    return this.page.evaluate((c) => (window as unknown as SimWindow).morvaneSim.device.answerPrompt(c), choice);
+  }
+
+  settingsOpened(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.app.settingsOpened());
   }
 
   closed(): Promise<boolean> {

@@ -10,16 +10,7 @@ import { openHome, web, type Simulator } from './sim';
 const CAMERA_FLOAT = { title: '相机和多媒体权限使用说明', text: '用于您拍摄照片，上传照片反馈app使用等功能' };
 const CACHE = '/data/user/0/com.morvane.app/cache';
 
-type Device = { setPermission(name: string, state: string): void; setRationale(name: string, value: boolean | null): void; answerPrompt(choice: string | null): void };
-const device = (sim: Simulator) => ({
-  setPermission: (name: string, state: string) =>
-    sim.page.evaluate(([n, s]) => (window as unknown as { morvaneSim: { device: Device } }).morvaneSim.device.setPermission(n, s), [name, state] as const),
-  setRationale: (name: string, value: boolean | null) =>
-    sim.page.evaluate(([n, v]) => (window as unknown as { morvaneSim: { device: Device } }).morvaneSim.device.setRationale(n, v), [name, value] as const),
-  answerPrompt: (choice: string | null) => sim.page.evaluate((c) => (window as unknown as { morvaneSim: { device: Device } }).morvaneSim.device.answerPrompt(c), choice),
-});
 const floats = (sim: Simulator) => sim.appState<{ title: string; text: string } | null>('floats');
-const settingsOpened = (sim: Simulator) => sim.page.evaluate(() => (window as unknown as { morvaneSim: { app: { settingsOpened(): number } } }).morvaneSim.app.settingsOpened());
 const routeNames = async (sim: Simulator) => (await sim.routes()).map((route) => route.name);
 const picker = (sim: Simulator) => sim.appFrame.getByTestId('album-picker');
 const phone = (page: Page, kind: string) => page.locator(`[data-sim="${kind}"]`);
@@ -34,8 +25,8 @@ async function servedSha256(page: Page, path: string): Promise<{ size: number; s
 }
 
 async function grantBoth(sim: Simulator): Promise<void> {
-  await device(sim).setPermission('storage', 'granted');
-  await device(sim).setPermission('camera', 'granted');
+  await sim.setPermission('storage', 'granted');
+  await sim.setPermission('camera', 'granted');
 }
 
 test('with both permissions granted the image input opens the album picker at once; the chosen photo reaches the page as a File, with one change', async ({ page }) => {
@@ -77,14 +68,14 @@ test('the album loads 80 photos a page and more on scroll; the album list switch
   await sim.appFrame.getByTestId('album-switch').click();
   await sim.appFrame.getByTestId('album-wechat').click();
   await expect(assets).toHaveCount(30);
-  await page.evaluate(() => (window as unknown as { morvaneSim: { device: { back(): Promise<boolean> } } }).morvaneSim.device.back());
+  await sim.back();
   await expect(picker(sim)).toHaveCount(0);
   await expect(web(sim).getByTestId('received-both')).not.toHaveAttribute('data-changes');
 });
 
 test('with camera not yet asked the float explains it during the prompt; allowing opens the picker', async ({ page }) => {
   const sim = await openHome(page);
-  await device(sim).setPermission('storage', 'granted');
+  await sim.setPermission('storage', 'granted');
   await web(sim).getByTestId('upload-image').click();
   const prompt = phone(page, 'permission-prompt');
   await expect(prompt).toContainText('拍摄照片');
@@ -112,16 +103,16 @@ test('the camera tile takes a photo that joins the album selected, and the page 
 
 test('storage permanently denied without a rationale: the settings dialog, "去设置" opens the settings page and the page gets nothing', async ({ page }) => {
   const sim = await openHome(page);
-  await device(sim).setPermission('storage', 'permanentlyDenied');
-  await device(sim).setPermission('camera', 'granted');
-  await device(sim).setRationale('storage', false);
+  await sim.setPermission('storage', 'permanentlyDenied');
+  await sim.setPermission('camera', 'granted');
+  await sim.setRationale('storage', false);
   await web(sim).getByTestId('upload-image').click();
   const dialog = sim.appFrame.getByTestId('alert-dialog');
   await expect(dialog).toContainText('未获取到存储权限，请到设置-权限管理中授权');
   await expect(phone(page, 'permission-prompt')).toHaveCount(0);
   await dialog.getByText('去设置', { exact: true }).click();
   await expect(phone(page, 'settings-page')).toBeVisible();
-  expect(await settingsOpened(sim)).toBe(1);
+  expect(await sim.settingsOpened()).toBe(1);
   expect(await floats(sim)).toBeNull();
   await expect(picker(sim)).toHaveCount(0);
   await expect(web(sim).getByTestId('received-image')).not.toHaveAttribute('data-changes');
@@ -129,7 +120,7 @@ test('storage permanently denied without a rationale: the settings dialog, "去�
 
 test('the document input copies "a.pdf" into the cache and the page receives it', async ({ page }) => {
   const sim = await openHome(page);
-  await device(sim).answerPrompt('allow');
+  await sim.answerPrompt('allow');
   await web(sim).getByTestId('upload-document').click();
   await phone(page, 'file-chooser').getByRole('button', { name: /^a\.pdf/ }).click();
   const received = web(sim).getByTestId('received-document');
@@ -140,7 +131,7 @@ test('the document input copies "a.pdf" into the cache and the page receives it'
 
 test('the label, a scripted click() and showPicker() open the file chooser too; a cancelled one changes nothing', async ({ page }) => {
   const sim = await openHome(page);
-  await device(sim).setPermission('storage', 'granted');
+  await sim.setPermission('storage', 'granted');
   const chooser = phone(page, 'file-chooser');
   const received = web(sim).getByTestId('received-document');
   for (const open of [web(sim).getByText('文档', { exact: true }), web(sim).getByTestId('script-click-document')]) {
@@ -156,7 +147,7 @@ test('the label, a scripted click() and showPicker() open the file chooser too; 
 
 test('a file over the limit gives the page nothing and the log a named line', async ({ page }) => {
   const sim = await openHome(page);
-  await device(sim).setPermission('storage', 'granted');
+  await sim.setPermission('storage', 'granted');
   await web(sim).getByTestId('upload-document').click();
   await phone(page, 'file-chooser').getByRole('button', { name: /^开箱视频\.mp4/ }).click();
   await expect.poll(async () => (await sim.logs()).filter((line) => line.startsWith('fileChooserFileTooLarge name=开箱视频.mp4 size=26214400 limit=20971520'))).toHaveLength(1);
