@@ -173,6 +173,11 @@ describe('the relay', () => {
     proxyAddress: '',
   });
 
+  test('answers the app frame opened as localhost too', async () => {
+    const { status } = await post(description(`${originOf(target)}/ok`), { origin: appOrigin().replace('127.0.0.1', 'localhost') });
+    expect(status).toBe(200);
+  });
+
   test('sends the headers in their order and the body as given, and answers with the status, headers and body', async () => {
     const seen: { headers: string[]; body: string }[] = [];
     const echo = await listen((req, res) => {
@@ -227,6 +232,7 @@ describe('the relay', () => {
   test.each([
     ['another host than the app was started with', description('http://127.0.0.1:9/x'), {}, 403],
     ['another origin than the app frame', description('/'), { origin: 'http://127.0.0.1:1' }, 403],
+    ['another port under the name localhost', description('/'), { origin: 'http://localhost:1' }, 403],
     ['a page of ours framed by another site', description('/'), { 'sec-fetch-site': 'cross-site' }, 403],
     ['a description that is not JSON by its type', description('/'), { 'content-type': 'text/plain' }, 403],
     ['a method other than POST', { ...description('/'), method: 'GET' }, {}, 400],
