@@ -34,6 +34,8 @@ test('with both permissions granted the image input opens the album picker at on
   await grantBoth(sim);
   await web(sim).getByTestId('upload-image').click();
   await expect(picker(sim)).toBeVisible();
+  // The dark picker has light status-bar icons, and the page below gets its dark ones back.
+  await expect(page.locator('#status-bar')).toHaveAttribute('data-icons', 'light');
   expect(await floats(sim)).toBeNull();
   await expect(phone(page, 'permission-prompt')).toHaveCount(0);
   // The camera tile first, then the newest photo of the whole gallery.
@@ -49,6 +51,7 @@ test('with both permissions granted the image input opens the album picker at on
   await expect(received.getByTestId('file-sha256')).toHaveText(served.sha256);
   await expect(received.getByTestId('file-preview')).toBeVisible();
   expect(await routeNames(sim)).toEqual(['kzr://browser_web']);
+  await expect(page.locator('#status-bar')).toHaveAttribute('data-icons', 'dark');
 });
 
 test('the album loads 80 photos a page and more on scroll; the album list switches albums', async ({ page }) => {

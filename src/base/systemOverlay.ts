@@ -7,3 +7,6 @@ export const darkSystemOverlayStyle: SystemOverlayStyle = {
   navigationBarColor: 'transparent',
   navigationBarIcons: 'dark',
 };
+
+/** Light icons, for the dark album picker while it is shown. */
+export const lightSystemOverlayStyle: SystemOverlayStyle = { ...darkSystemOverlayStyle, statusBarIcons: 'light', navigationBarIcons: 'light' };

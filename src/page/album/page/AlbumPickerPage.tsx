@@ -8,11 +8,13 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 
 import { JXRouter } from '@/base/JXRouter';
 import { JXState } from '@/base/JXState';
+import { darkSystemOverlayStyle, lightSystemOverlayStyle } from '@/base/systemOverlay';
 import { JXColor } from '@/jxui/constants/JXColor';
 import { ALBUM_PICKER_RESULT, albumPickerOptions, type AlbumPickerOptions } from '@/others/utils/albumPickerOptions';
 import { debugPrint } from '@/others/utils/debugPrint';
 import { camera, mediaLibrary, type MediaAlbum, type MediaAsset } from '@/platform/media';
 import { screen } from '@/platform/screen';
+import { system } from '@/platform/system';
 
 import { CameraIcon } from './CameraIcon';
 
@@ -51,12 +53,15 @@ export class AlbumPickerPage extends JXState<AlbumPickerPageProps, AlbumPickerSt
 
   componentDidMount(): void {
     this.alive = true;
+    // The picker is dark; the status bar's icons turn light until it closes.
+    system.setSystemOverlayStyle(lightSystemOverlayStyle);
     super.componentDidMount();
     this.reload(null, null).catch((error: unknown) => debugPrint(`AlbumPickerPage load failed: ${String(error)}`));
   }
 
   componentWillUnmount(): void {
     this.alive = false;
+    system.setSystemOverlayStyle(darkSystemOverlayStyle);
     super.componentWillUnmount();
   }
 
