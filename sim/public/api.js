@@ -11,6 +11,8 @@ function appApi(device, appExtras) {
     closed: () => device.state().closed,
     logs: () => device.logs().filter((entry) => entry.level !== 'sim').map((entry) => entry.line),
     bridgeMessages: () => device.bridgeMessages().messages.map(({ time, ...message }) => ({ ...message, payload: message.payload === null ? null : redactSession(message.payload) })),
+    logsDropped: () => device.logList().dropped(),
+    bridgeMessagesDropped: () => device.bridgeMessages().dropped,
   };
   return new Proxy(own, {
     get(target, name) {
@@ -31,6 +33,7 @@ export function createSimApi(host, device, deviceExtras = {}, sections = {}, app
     ...sections,
     host: Object.freeze({
       calls: () => host.calls(),
+      callsDropped: () => host.entryList().dropped(),
       clearCalls: () => host.clearCalls(),
       answer: (method, reply) => host.answer(method, reply),
       send: (method, args) => device.send(method, args),

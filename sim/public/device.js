@@ -1,4 +1,6 @@
 // The simulated phone: the app frame, the link to it, and the device's own controls.
+import { createBoundedList } from '../../src/platform/boundedList.mjs';
+
 import { rememberSessionToken } from './redact.js';
 import { HOST_CHANNEL, sendResult, wireReply } from './scriptableHost.js';
 
@@ -7,6 +9,8 @@ const START_TIMEOUT_MS = 30000;
 const ACK_TIMEOUT_MS = 5000;
 // The page's bridge messages kept for the Calls tab; older ones are dropped and counted.
 const BRIDGE_MESSAGE_LIMIT = 2000;
+// The app's console lines and the simulator's own notes kept for the panel and morvaneSim.app.logs().
+export const LOG_LIMIT = 2000;
 
 function delay(ms) {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -20,9 +24,8 @@ function delay(ms) {
 export function createDevice(iframe, appUrl, host) {
   const services = new Map(); // operation name → handler(args) of the phone's own services
   const origin = window.location.origin;
-  const logs = [];
-  const bridgeMessages = [];
-  let bridgeMessagesDropped = 0;
+  const logs = createBoundedList(LOG_LIMIT);
+  const bridgeMessages = createBoundedList(BRIDGE_MESSAGE_LIMIT);
   const system = { orientations: null, overlayStyle: null };
   const listeners = new Set();
   let generation = 0; // counts app starts; answers meant for an earlier one are dropped
@@ -122,10 +125,6 @@ export function createDevice(iframe, appUrl, host) {
     },
     bridgeMessage({ channel, payload, origin: from, acted, reason }) {
       bridgeMessages.push({ time: Date.now(), channel, payload, origin: from, acted: acted === true, reason: reason ?? null });
-      if (bridgeMessages.length > BRIDGE_MESSAGE_LIMIT) {
-        bridgeMessages.shift();
-        bridgeMessagesDropped += 1;
-      }
       changed();
     },
     system({ setting, value }) {
@@ -278,14 +277,22 @@ export function createDevice(iframe, appUrl, host) {
       return { closed, paused, started, generation, system };
     },
     logs() {
+      return logs.items();
+    },
+    /** The record itself, for readers that follow what is new and what was dropped. */
+    logList() {
       return logs;
     },
     /** The channel messages web pages sent, oldest first, and how many older ones were dropped. */
     bridgeMessages() {
-      return { messages: bridgeMessages, dropped: bridgeMessagesDropped };
+      return { messages: bridgeMessages.items(), dropped: bridgeMessages.dropped() };
+    },
+    /** The record itself, for readers that follow what is new and what was dropped. */
+    bridgeMessageList() {
+      return bridgeMessages;
     },
     clearBridgeMessages() {
-      bridgeMessages.length = 0;
+      bridgeMessages.clear();
       changed();
     },
     subscribe(listener) {

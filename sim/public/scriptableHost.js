@@ -1,4 +1,5 @@
 // The simulated Android host: how it answers each method, and the record of calls.
+import { createBoundedList } from '../../src/platform/boundedList.mjs';
 
 export const HOST_CHANNEL = 'kzr.zemrik.flutter.io';
 export const PHONE_CHANNEL = 'zemrik_flutter_plugin';
@@ -80,10 +81,13 @@ export function sendResult(reply, channel) {
   return { ok: false, code: reply.code, message: reply.message ?? null };
 }
 
+// The calls kept for the panel and morvaneSim.host.calls(); older ones are dropped and counted.
+export const CALL_LIMIT = 2000;
+
 export function createScriptableHost() {
   const rules = new Map();
   /** Entries: { seq, time, direction: 'out' | 'in', channel, method, arguments, state, result } */
-  const entries = [];
+  const entries = createBoundedList(CALL_LIMIT);
   const listeners = new Set();
   let seq = 0;
 
@@ -119,16 +123,21 @@ export function createScriptableHost() {
       changed();
     },
     entries() {
+      return entries.items();
+    },
+    /** The record itself, for readers that follow what is new and what was dropped. */
+    entryList() {
       return entries;
     },
     /** The app's calls to the host, oldest first, with their real arguments. */
     calls() {
       return entries
+        .items()
         .filter((entry) => entry.direction === 'out')
         .map(({ channel, method, arguments: args }) => ({ channel, method, arguments: structuredClone(args) }));
     },
     clearCalls() {
-      entries.length = 0;
+      entries.clear();
       changed();
     },
     subscribe(listener) {

@@ -11,7 +11,7 @@ const NO_STORE = { 'Cache-Control': 'no-store' };
 const PHOTO_PATH = new RegExp(`^/__sim/photos/(${PHOTO_KINDS.join('|')})/([1-9][0-9]{0,3})\\.png$`);
 const PROJECT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 // App modules the simulator page loads as they are: plain JavaScript without imports.
-const APP_MODULES = ['/src/others/utils/sessionRedaction.mjs'];
+const APP_MODULES = ['/src/others/utils/sessionRedaction.mjs', '/src/platform/boundedList.mjs'];
 
 /**
  * Routes: those in `routes` first (the HTTP relay, the SSO service's controls), each with any

@@ -3,6 +3,7 @@
  * toast (a grey pill with the app's badge), so it is never mistaken for the app's own
  * black overlay toast. It stays for Android's short duration.
  */
+import { createBoundedList } from '@/platform/boundedList.mjs';
 import { system } from '@/platform/system';
 
 import type { SystemToast, ToastJournal, ToastRecord } from './index';
@@ -12,13 +13,17 @@ const FADE_MS = 150;
 const BADGE_M =
   "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 14 14'%3E%3Cpath d='M2 12V2l5 7 5-7v10' fill='none' stroke='white' stroke-width='2' stroke-linejoin='round' stroke-linecap='round'/%3E%3C/svg%3E";
 
-function createJournal(): ToastJournal & { readonly all: () => ToastRecord[] } {
-  const records: ToastRecord[] = [];
+/** The toasts kept for `morvaneSim.app.toasts()`; `toastsDropped()` counts older ones. */
+export const TOAST_LIMIT = 200;
+
+function createJournal(): ToastJournal & { readonly all: () => ToastRecord[]; readonly dropped: () => number } {
+  const records = createBoundedList<ToastRecord>(TOAST_LIMIT);
   return {
     record(toast) {
       records.push({ kind: toast.kind, text: toast.text });
     },
-    all: () => records.map((each) => ({ ...each })),
+    all: () => records.items().map((each) => ({ ...each })),
+    dropped: records.dropped,
   };
 }
 
@@ -71,7 +76,7 @@ export function createFrameSystemToast(doc: Document, journal: ToastJournal): Sy
 }
 
 const journal = createJournal();
-system.exposeDebugState({ toasts: () => journal.all() });
+system.exposeDebugState({ toasts: () => journal.all(), toastsDropped: () => journal.dropped() });
 
 export const toastJournal: ToastJournal = journal;
 export const systemToast: SystemToast = createFrameSystemToast(document, journal);

@@ -1,19 +1,22 @@
 /**
  * The simulator's web view: an iframe on the web application's loopback origin, so the
  * web page has another origin than the app and cannot reach into it. Every JavaScript
- * text the app evaluates is recorded for `morvaneSim.app.evaluations()`.
+ * text the app evaluates is recorded for `morvaneSim.app.evaluations()`, the last
+ * `EVALUATION_LIMIT` of them; `morvaneSim.app.evaluationsDropped()` counts older ones.
  */
 import { Component, createRef } from 'react';
 
 import { debugPrint } from '@/others/utils/debugPrint';
+import { createBoundedList } from '@/platform/boundedList.mjs';
 import { system } from '@/platform/system';
 
 import type { WebViewController, WebViewProps } from './index';
 import { FRAME_NAME_PREFIX, isBridgeMessage, SimulatorBridge } from './simulatorBridge';
 import { allowsWebAddress } from './webAddress';
 
-const evaluations: string[] = [];
-system.exposeDebugState({ evaluations: () => [...evaluations] });
+export const EVALUATION_LIMIT = 500;
+const evaluations = createBoundedList<string>(EVALUATION_LIMIT);
+system.exposeDebugState({ evaluations: () => [...evaluations.items()], evaluationsDropped: () => evaluations.dropped() });
 
 // One listener for every web view: a tagged message from no web view's frame gets one line.
 const views = new Set<WebView>();
