@@ -1,9 +1,8 @@
 // The host panel a person uses: device keys, host calls to the app, the call list,
 // the answer editor and the app's logs. Everything it shows passes through redact.js.
+import { createLiveList } from './liveList.js';
 import { redactSession, showValue } from './redact.js';
 import { KNOWN_METHODS, PHONE_CHANNEL } from './scriptableHost.js';
-
-const MAX_SHOWN = 500;
 
 function el(tag, props = {}, ...children) {
   const node = document.createElement(tag);
@@ -18,8 +17,10 @@ function el(tag, props = {}, ...children) {
 
 const $ = (selector) => document.querySelector(selector);
 
+const CLOCK = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false });
+
 function clock(time) {
-  return new Date(time).toLocaleTimeString('en-GB', { hour12: false });
+  return CLOCK.format(time);
 }
 
 function describeRule(rule) {
@@ -37,10 +38,16 @@ function describeResult(entry) {
   return [entry.state === 'dropped' ? 'dropped' : 'error', `→ ${result.code}${result.message ? `: ${redactSession(result.message)}` : ''}`];
 }
 
-function stickToBottom(container, update) {
-  const atBottom = container.scrollHeight - container.scrollTop - container.clientHeight < 40;
-  update();
-  if (atBottom) container.scrollTop = container.scrollHeight;
+/** Writes a text only when it differs: an equal write still costs the page a layout. */
+function setText(node, text) {
+  if (node.textContent !== text) node.textContent = text;
+}
+
+/** Shows where a call stands; a row shows it until the call settles. */
+function showAnswer(entry, span) {
+  const [state, answer] = describeResult(entry);
+  span.dataset.state = state;
+  setText(span, answer);
 }
 
 export function mountPanel({ host, device }) {
@@ -148,23 +155,24 @@ export function mountPanel({ host, device }) {
     edit(method);
   });
 
+  let answersShown = '';
   function renderAnswers() {
     const custom = [...new Set(host.entries().map((entry) => entry.method))]
       .filter((method) => host.isCustom(method) && !KNOWN_METHODS.some(([known]) => known === method));
-    const rows = [...KNOWN_METHODS, ...custom.map((method) => [method, '—'])].map(([method, channel]) =>
-      el(
-        'tr',
-        { dataset: { custom: String(host.isCustom(method)) } },
-        el('td', { text: method }),
-        el('td', { class: 'muted small', text: channel === PHONE_CHANNEL ? 'phone' : channel === '—' ? '—' : 'host' }),
-        el('td', { class: 'mono', text: describeRule(host.ruleFor(method)) }),
-        (() => {
-          const button = el('button', { type: 'button', text: 'Edit' });
-          button.addEventListener('click', () => edit(method));
-          return el('td', {}, button);
-        })(),
-      ),
-    );
+    const table = [...KNOWN_METHODS, ...custom.map((method) => [method, '—'])].map(([method, channel]) => [
+      method,
+      channel === PHONE_CHANNEL ? 'phone' : channel === '—' ? '—' : 'host',
+      describeRule(host.ruleFor(method)),
+      String(host.isCustom(method)),
+    ]);
+    const shown = JSON.stringify(table);
+    if (shown === answersShown) return;
+    answersShown = shown;
+    const rows = table.map(([method, channel, rule, custom]) => {
+      const button = el('button', { type: 'button', text: 'Edit' });
+      button.addEventListener('click', () => edit(method));
+      return el('tr', { dataset: { custom } }, el('td', { text: method }), el('td', { class: 'muted small', text: channel }), el('td', { class: 'mono', text: rule }), el('td', {}, button));
+    });
     $('#answers-body').replaceChildren(...rows);
   }
 
@@ -180,44 +188,43 @@ export function mountPanel({ host, device }) {
     );
   }
 
-  function renderCalls() {
-    // Host calls and the page's bridge messages, in the order they happened.
-    const entries = [...host.entries(), ...device.bridgeMessages().messages].sort((a, b) => a.time - b.time).slice(-MAX_SHOWN);
-    stickToBottom(callList.parentElement, () => {
-      if (entries.length === 0) {
-        callList.replaceChildren(el('li', { class: 'empty', text: 'No calls yet.' }));
-        return;
-      }
-      callList.replaceChildren(
-        ...entries.map((entry) => {
-          if (!('method' in entry)) return bridgeRow(entry);
-          const [state, answer] = describeResult(entry);
-          return el(
-            'li',
-            { class: 'call' },
-            el('span', { class: 'time', text: clock(entry.time) }),
-            el('span', { class: 'direction', dataset: { direction: entry.direction }, text: entry.direction === 'out' ? 'app → host' : 'host → app' }),
-            el('span', { class: 'method' }, entry.method, el('span', { class: 'channel', text: entry.channel })),
-            el('span', { class: 'detail muted', text: `args ${showValue(entry.arguments)}` }),
-            el('span', { class: 'detail answer', dataset: { state }, text: answer }),
-          );
-        }),
-      );
-    });
-  }
-
-  function renderLogs() {
-    const logs = device.logs().slice(-MAX_SHOWN * 4);
-    stickToBottom(logList.parentElement, () => {
-      logList.replaceChildren(
-        ...(logs.length === 0
-          ? [el('li', { class: 'empty', text: 'Nothing logged yet.' })]
-          : logs.map((entry) =>
-              el('li', { class: 'log', dataset: { level: entry.level } }, el('span', { class: 'level', text: entry.level }), redactSession(entry.line)),
-            )),
-      );
-    });
-  }
+  const callRow = (entry) => {
+    const answer = el('span', { class: 'detail answer' });
+    showAnswer(entry, answer);
+    return el(
+      'li',
+      { class: 'call' },
+      el('span', { class: 'time', text: clock(entry.time) }),
+      el('span', { class: 'direction', dataset: { direction: entry.direction }, text: entry.direction === 'out' ? 'app → host' : 'host → app' }),
+      el('span', { class: 'method' }, entry.method, el('span', { class: 'channel', text: entry.channel })),
+      el('span', { class: 'detail muted', text: `args ${showValue(entry.arguments)}` }),
+      answer,
+    );
+  };
+  const calls = createLiveList(
+    callList,
+    [
+      {
+        records: host.entryList(),
+        row: callRow,
+        settled: (entry) => entry.state !== 'pending',
+        refresh: (entry, row) => showAnswer(entry, row.lastElementChild),
+      },
+      // The page's bridge messages, merged in by the time they arrived.
+      { records: device.bridgeMessageList(), row: bridgeRow },
+    ],
+    el('li', { class: 'empty', text: 'No calls yet.' }),
+  );
+  const logs = createLiveList(
+    logList,
+    [
+      {
+        records: device.logList(),
+        row: (entry) => el('li', { class: 'log', dataset: { level: entry.level } }, el('span', { class: 'level', text: entry.level }), redactSession(entry.line)),
+      },
+    ],
+    el('li', { class: 'empty', text: 'Nothing logged yet.' }),
+  );
 
   // A getter the app has not registered, or cannot read while it is not running, shows as '—'.
   function readDebug(name) {
@@ -228,6 +235,7 @@ export function mountPanel({ host, device }) {
     }
   }
 
+  let factsShown = '';
   function renderFacts() {
     const state = device.state();
     const facts = [
@@ -236,27 +244,37 @@ export function mountPanel({ host, device }) {
       ['cookie', readDebug('cookie')],
       ['orientations', showValue(state.system.orientations ?? undefined)],
       ['system bars', showValue(state.system.overlayStyle ?? undefined)],
+      // How many of the app's oldest records its limits dropped.
+      ['dropped', `evaluations ${readDebug('evaluationsDropped')} · toasts ${readDebug('toastsDropped')}`],
     ];
+    const shown = JSON.stringify(facts);
+    if (shown === factsShown) return;
+    factsShown = shown;
     $('#app-facts').replaceChildren(...facts.flatMap(([name, value]) => [el('dt', { text: name }), el('dd', { text: value })]));
   }
+
+  const describeDropped = (records, what) => (records.dropped() === 0 ? '' : `${records.dropped()} older ${what} dropped: the list keeps the last ${records.limit}`);
 
   function renderState() {
     const state = device.state();
     const label = state.closed ? 'closed' : state.paused ? 'paused' : state.started ? 'running' : startFailure ? 'failed' : 'starting';
     const pill = $('#app-status');
     pill.dataset.state = label;
-    pill.textContent = { closed: 'app closed', paused: 'in background', running: 'running', starting: 'starting…', failed: 'app failed to start' }[label];
+    setText(pill, { closed: 'app closed', paused: 'in background', running: 'running', starting: 'starting…', failed: 'app failed to start' }[label]);
     pill.title = label === 'failed' ? startFailure : '';
     $('#closed-cover').hidden = !state.closed;
     $('#background-cover').hidden = !state.paused;
-    $('#background-button').textContent = state.paused ? 'Bring to foreground' : 'App to background';
+    setText($('#background-button'), state.paused ? 'Bring to foreground' : 'App to background');
     for (const button of document.querySelectorAll('[data-action="back"]')) button.disabled = state.closed || state.paused;
     for (const button of document.querySelectorAll('[data-action="toggle-background"]')) button.disabled = state.closed;
     const bar = $('#status-bar');
     bar.dataset.icons = state.system.overlayStyle?.statusBarIcons === 'light' ? 'light' : 'dark';
     bar.hidden = state.closed || state.paused;
-    $('#calls-count').textContent = String(host.entries().length);
-    $('#logs-count').textContent = String(device.logs().length);
+    setText($('#calls-count'), String(host.entries().length));
+    setText($('#logs-count'), String(device.logs().length));
+    const callsDropped = [describeDropped(host.entryList(), 'calls'), describeDropped(device.bridgeMessageList(), 'bridge messages')];
+    setText($('#calls-dropped'), callsDropped.filter(Boolean).join('; '));
+    setText($('#logs-dropped'), describeDropped(device.logList(), 'lines'));
   }
 
   let scheduled = false;
@@ -267,9 +285,9 @@ export function mountPanel({ host, device }) {
       scheduled = false;
       renderState();
       renderFacts();
-      if (shownTab === 'calls') renderCalls();
+      if (shownTab === 'calls') calls.draw();
       if (shownTab === 'answers') renderAnswers();
-      if (shownTab === 'logs') renderLogs();
+      if (shownTab === 'logs') logs.draw();
     });
   }
 
