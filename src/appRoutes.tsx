@@ -1,11 +1,9 @@
 import { JXLaunchPage } from '@/base/JXLaunchPage';
 import { JXRouter } from '@/base/JXRouter';
 import { RouteNames } from '@/base/routeNames';
-import { AlbumPickerPage } from '@/page/album/page/AlbumPickerPage';
-import { BrowserPage } from '@/page/browser/page/BrowserPage';
-import { LoginPage } from '@/page/login/page/LoginPage';
-import { NoNetDescPage } from '@/page/net/page/NoNetDescPage';
 import type { RouteBuilder } from '@/platform/navigator';
+
+import { AlbumPickerPage, BrowserPage, LoginPage, NoNetDescPage } from './appPages';
 
 /** Name → page. Only the root imports this, so pages can use the router without importing one another. */
 export const appRoutes: Readonly<Record<string, RouteBuilder>> = {

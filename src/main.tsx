@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import { AppInfo } from '@/base/AppInfo';
+import { preloadLaunchImage } from '@/base/JXLaunchPage';
 import { darkSystemOverlayStyle } from '@/base/systemOverlay';
+import { preloadPages } from '@/appPages';
 import { MyApp } from '@/MyApp';
 import { CallNativePlugin } from '@/others/plugin/CallNativePlugin';
 import { debugPrint } from '@/others/utils/debugPrint';
@@ -44,7 +46,9 @@ export function main(): void {
   });
   setTimeout(() => void startTask(), 0);
   new CallNativePlugin().addEventHandler();
+  preloadLaunchImage();
   registerRootComponent(MyApp);
+  preloadPages();
   system.setSystemOverlayStyle(darkSystemOverlayStyle);
   exposeAppState();
 }

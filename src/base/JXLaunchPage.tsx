@@ -17,7 +17,7 @@ import { JXState } from './JXState';
 import { LocalStorage } from './LocalStorage';
 import { RouteNames } from './routeNames';
 import { sp, w } from './ScreenScale';
-import { expectImgFor } from './welcomeImages';
+import { expectImgFor, preloadAssetImage } from './welcomeImages';
 
 const CONSENT_GIVEN = '1';
 const BARRIER_COLOR = 0xcc000000;
@@ -204,6 +204,12 @@ function showConsentDialog(context: BuildContext, describe: (dialogContext: Buil
 }
 
 const refusePop = () => false;
+
+/** Starts loading the welcome image of this screen before the first render, so the launch page can show it sooner. */
+export function preloadLaunchImage(): void {
+  const name = expectImgFor(currentPixelRatio());
+  if (name !== '') preloadAssetImage(name);
+}
 
 function currentPixelRatio(): number | null {
   try {

@@ -20,9 +20,20 @@ export function assetImage(name: string): number {
   return ASSET_IMAGES[name];
 }
 
-/** Decodes the named image, so that showing it afterwards needs no further loading. */
+const preloads = new Map<string, Promise<ImageRef>>();
+
+/** Decodes the named image, so that showing it afterwards needs no further loading; takes over a preload of it. */
 export async function loadAssetImage(name: string): Promise<ImageRef> {
-  return Image.loadAsync(assetImage(name));
+  const preloaded = preloads.get(name);
+  preloads.delete(name);
+  return preloaded ?? Image.loadAsync(assetImage(name));
+}
+
+/** Starts decoding the named image before anything shows it; the next `loadAssetImage` of it waits for this one. */
+export function preloadAssetImage(name: string): void {
+  const loading = Image.loadAsync(assetImage(name));
+  loading.catch(() => undefined); // the one who takes it over hears of a failure
+  preloads.set(name, loading);
 }
 
 /** The welcome image drawn for a screen density, compared exactly; null means the metrics are unknown. */
