@@ -45,5 +45,5 @@ export function LoginTextField({ controller, hintText, keyboardType, inputFormat
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, minWidth: 0, alignSelf: 'stretch', color: '#333333', padding: 0, outlineWidth: 0 },
+  field: { flex: 1, minWidth: 0, alignSelf: 'stretch', color: '#333333', padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });
