@@ -30,6 +30,11 @@ export abstract class JXState<P = object, S = object> extends Component<P, S> im
     return this.context as BuildContext | null;
   }
 
+  /** False once the state has ended; timers that outlive the page check it. */
+  get mounted(): boolean {
+    return !this.ended;
+  }
+
   /** Compared with `GObj.currentPage` when the app is resumed or paused. */
   get pageRouterName(): string {
     return '';

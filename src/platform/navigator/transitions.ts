@@ -5,7 +5,9 @@
  * leaves by the same motion played backwards; a dialog fades in and out. A layer's
  * `progress` runs from 0 (off screen) to 1 (shown).
  */
-import { Animated, Easing, Platform, type EasingFunction } from 'react-native';
+import { Animated, Easing, type EasingFunction } from 'react-native';
+
+import { useNativeDriver } from '@/platform/animation';
 
 export const PAGE_TRANSITION_MS = 300;
 /** How far below its place a page starts, as a part of the screen height. */
@@ -14,8 +16,6 @@ const PAGE_RISE = 0.08;
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
-// react-native-web has no native animation driver and warns when asked for one.
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface TransitionSpec {
   readonly durationMs: number;
