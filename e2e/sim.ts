@@ -38,6 +38,9 @@ export interface SsoRequest {
   readonly headers: Record<string, string>;
 }
 
+/** What the virtual camera can be shown; 'unreadable' is a code smudged past reading. */
+export type CodeFormat = 'ean13' | 'code128' | 'qr' | 'unreadable';
+
 export interface RouteInfo {
   readonly name: string | null;
   readonly arguments: unknown;
@@ -65,6 +68,8 @@ interface MorvaneSim {
     setPermission(name: PermissionName, state: PermissionState): void;
     setRationale(name: PermissionName, value: boolean | null): void;
     answerPrompt(choice: PromptChoice | null): void;
+    showToCamera(text: string | null, format?: CodeFormat): Promise<void>;
+    torch(): boolean;
   };
   app: { closed(): boolean; logs(): string[]; settingsOpened(): number } & Record<string, () => unknown>;
   store: { raw(): Record<string, string> };
@@ -143,6 +148,21 @@ export class Simulator {
 
   settingsOpened(): Promise<number> {
     return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.app.settingsOpened());
+  }
+
+  /** Holds a code in front of the virtual camera (null takes it away); resolves once the app frame has the picture. */
+  showToCamera(text: string | null, format?: CodeFormat): Promise<void> {
+    return this.page.evaluate(([t, f]) => (window as unknown as SimWindow).morvaneSim.device.showToCamera(t, f), [text, format] as const);
+  }
+
+  /** Whether the torch the app asked for is on. */
+  torch(): Promise<boolean> {
+    return this.page.evaluate(() => (window as unknown as SimWindow).morvaneSim.device.torch());
+  }
+
+  /** Every sound the app played, oldest first. */
+  sounds(): Promise<{ asset: string }[]> {
+    return this.appState('sounds');
   }
 
   closed(): Promise<boolean> {

@@ -38,6 +38,7 @@ export function createDevice(iframe, appUrl, host) {
   const acks = new Map(); // id → resolve(handled)
   const unanswered = new Set(); // the current process's calls still waiting for the host
   const helloWaiters = [];
+  const moduleHandlers = new Map(); // kind → handler, for the app messages other simulator modules take
 
   const changed = () => listeners.forEach((listener) => listener());
 
@@ -157,7 +158,7 @@ export function createDevice(iframe, appUrl, host) {
       console.debug(`simulator: dropped a message from ${event.origin}: not the app frame`);
       return;
     }
-    const handler = Object.hasOwn(handlers, data.kind) ? handlers[data.kind] : null;
+    const handler = Object.hasOwn(handlers, data.kind) ? handlers[data.kind] : moduleHandlers.get(data.kind);
     if (handler) handler(data);
     else console.debug(`simulator: dropped a message of unknown kind ${String(data.kind)}`);
   });
@@ -276,6 +277,12 @@ export function createDevice(iframe, appUrl, host) {
     state() {
       return { closed, paused, started, generation, system };
     },
+    /** Lets another simulator module take the app's messages of one kind. */
+    on(kind, handler) {
+      moduleHandlers.set(kind, handler);
+    },
+    /** Sends a message to the running app frame. */
+    post,
     logs() {
       return logs.items();
     },

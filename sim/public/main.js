@@ -1,10 +1,12 @@
 // Wires the simulator page: the device query, the scriptable host, the phone and the panel.
 import { createSimApi } from './api.js';
+import { createCamera, mountCameraPanel } from './camera.js';
 import { createConnectivity, mountConnectivityPanel } from './connectivity.js';
 import { createDevice } from './device.js';
 import { createPhoneFiles, mountFilesPanel, providePhoneFiles } from './phoneFiles.js';
 import { createGallery, provideGallery } from './phoneGallery.js';
 import { createPermissions, mountPermissionsPanel, providePermissions } from './phonePermissions.js';
+import { mountGallery } from './gallery.js';
 import { mountPanel } from './panel.js';
 import { createScriptableHost } from './scriptableHost.js';
 import { createSso, mountSsoCard, ssoApi } from './sso.js';
@@ -66,6 +68,7 @@ async function start() {
   providePermissions(device, permissions);
   provideGallery(device, gallery);
   providePhoneFiles(device, phoneFiles);
+  const camera = createCamera(device);
   window.morvaneSim = createSimApi(
     host,
     device,
@@ -75,15 +78,19 @@ async function start() {
       setRationale: (name, value) => permissions.setRationale(name, value),
       answerPrompt: (choice) => permissions.answerPrompt(choice),
       addFile: (path, bytes, type) => phoneFiles.addFile(path, bytes, type),
+      showToCamera: (text, format) => camera.showToCamera(text, format),
+      torch: () => camera.state().torch,
     },
     { sso: ssoApi(sso) },
     { settingsOpened: () => permissions.settingsOpened() },
   );
   const panel = mountPanel({ host, device });
   mountConnectivityPanel(document.querySelector('.cards'), connectivity);
+  mountCameraPanel(document.querySelector('.cards'), camera);
   mountSsoCard(document.querySelector('.cards'), sso);
   mountPermissionsPanel(document.querySelector('.cards'), permissions);
   mountFilesPanel(document.querySelector('.cards'), phoneFiles);
+  mountGallery(screen, device);
   try {
     await device.start();
   } catch (error) {

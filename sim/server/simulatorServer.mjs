@@ -13,13 +13,18 @@ const PROJECT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 // App modules the simulator page loads as they are: plain JavaScript without imports.
 const APP_MODULES = ['/src/others/utils/sessionRedaction.mjs', '/src/platform/boundedList.mjs'];
 
+// The barcode writer the page draws codes with, served from the project's own dependency.
+const VENDOR = '/__sim/vendor/zxing-wasm/';
+const ZXING_DIR = path.join(PROJECT_DIR, 'node_modules', 'zxing-wasm', 'dist');
+
 /**
  * Routes: those in `routes` first (the HTTP relay, the SSO service's controls), each with any
- * method; then "/" the simulator page; "/__sim/…" its scripts and styles, and
+ * method; then "/" the simulator page; "/__sim/…" its scripts and styles,
  * "/__sim/config.json" the loopback hosts the app is pointed at, "/__sim/photos/<kind>/<n>.png"
- * the phone's drawn photos (samplePhotos.mjs); the app modules the page
- * shares with the app (`/src/…`); "/app" the app; any other path a file of the web export
- * (`/_expo/…`, `/assets/…`, …).
+ * the phone's drawn photos (samplePhotos.mjs), "/__sim/vendor/zxing-wasm/…" the barcode
+ * writer the page draws codes with; the app modules the page shares with the app
+ * (`/src/…`); "/app" the app; any other path a file of the web export (`/_expo/…`,
+ * `/assets/…`, …).
  *
  * @param {{ publicDir: string, distDir: string, hosts: Record<string, string>, routes: Record<string, (req, res) => Promise<void>> }} options
  */
@@ -49,6 +54,8 @@ export function createSimulatorHandler({ publicDir, distDir, hosts, routes }) {
         const png = samplePhoto(kind, Number(n));
         res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'max-age=3600' });
         res.end(req.method === 'HEAD' ? undefined : png);
+      } else if (pathname.startsWith(VENDOR)) {
+        await sendFrom(ZXING_DIR, pathname.slice(VENDOR.length - 1), req, res);
       } else if (pathname.startsWith('/__sim/')) {
         await sendFrom(publicDir, pathname.slice('/__sim'.length), req, res);
       } else if (pathname === '/app' || pathname === '/app/') {

@@ -24,6 +24,7 @@ const CONTENT_TYPES = {
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
   '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
 };
 
 function contentTypeOf(file) {

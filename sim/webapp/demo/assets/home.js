@@ -77,6 +77,16 @@
     rows.append(row);
   });
 
+  // The scan pages, opened with the page action as the web application does.
+  [
+    ['scan-express', 'kzr://scan_express_numbers_page'],
+    ['scan-product', 'kzr://scan_page'],
+  ].forEach(function (entry) {
+    document.querySelector('[data-testid="' + entry[0] + '"]').addEventListener('click', function () {
+      if (window.openPage) window.openPage.postMessage(JSON.stringify({ router: entry[1] }));
+    });
+  });
+
   let pushes = 0;
   document.querySelector('[data-testid="push-state"]').addEventListener('click', function () {
     pushes += 1;
