@@ -35,10 +35,13 @@ test('the express page beeps once for an EAN-13 and closes about a second later,
   await expect(sim.appFrame.getByText('  请将条码放入扫描框内')).toBeVisible();
   await expect(sim.appFrame.getByText('识别快递单')).toBeVisible();
   await sim.showToCamera('6901234567892', 'ean13');
+  // The code is decoded after the camera has it, and the page closes a second after that.
+  const shownAt = Date.now();
   await expect.poll(() => sim.sounds()).toEqual([{ asset: 'assets/sound/scan.wav' }]);
-  const beepAt = Date.now();
   await expect.poll(() => routeNames(sim), { intervals: [50] }).toEqual([BROWSER]);
-  expect(Date.now() - beepAt).toBeGreaterThan(700);
+  const closedAfter = Date.now() - shownAt;
+  expect(closedAfter).toBeGreaterThanOrEqual(1000);
+  expect(closedAfter).toBeLessThan(4000);
   expect(await decoded(sim)).toContain('scanning result:6901234567892');
   // The camera held the code in view for the whole second: still one beep.
   expect(await sim.sounds()).toHaveLength(1);

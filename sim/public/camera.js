@@ -83,12 +83,12 @@ function el(tag, props = {}, ...children) {
 
 /** The host panel's Camera card. */
 export function mountCameraPanel(container, camera) {
-  const format = el('select', { id: 'camera-format' }, ...CODE_FORMATS.map((value) => el('option', { value, text: FORMAT_LABELS[value] })));
+  const format = el('select', { id: 'camera-format', 'aria-label': 'Format' }, ...CODE_FORMATS.map((value) => el('option', { value, text: FORMAT_LABELS[value] })));
   const text = el('input', { id: 'camera-text', type: 'text', value: '6901234567892', spellcheck: 'false', autocomplete: 'off' });
   const showButton = el('button', { type: 'submit', class: 'primary', text: 'Show to camera' });
   const clearButton = el('button', { type: 'button', id: 'camera-clear', text: 'Take away' });
   const error = el('output', { class: 'error-text', id: 'camera-error' });
-  const form = el('form', { class: 'inline-form', id: 'camera-form' }, el('label', { for: 'camera-text', text: 'Code to hold in front of the virtual camera' }), format, text, showButton, clearButton, error);
+  const form = el('form', { class: 'inline-form', id: 'camera-form' }, el('label', { for: 'camera-text', text: 'Text held in front of the virtual camera' }), format, text, showButton, clearButton, error);
   const preview = el('div', { class: 'camera-preview', id: 'camera-preview' });
   const desktop = el('input', { type: 'checkbox', id: 'camera-desktop' });
   const facts = el('p', { class: 'muted small', id: 'camera-facts' });

@@ -12,3 +12,24 @@ export function codeInScanArea(corners: readonly Point[], area: ScanArea): boole
   const y = corners.reduce((sum, point) => sum + point.y, 0) / corners.length;
   return x >= area.left && x <= area.right && y >= area.top && y <= area.bottom;
 }
+
+/**
+ * The part of a video frame that shows the scan area (physical pixels of the screen), for
+ * a video drawn to cover its element (logical pixels of the screen).
+ */
+export function areaInVideo(
+  area: ScanArea,
+  ratio: number,
+  element: Pick<DOMRect, 'left' | 'top' | 'width' | 'height'>,
+  videoWidth: number,
+  videoHeight: number,
+) {
+  const scale = Math.max(element.width / videoWidth, element.height / videoHeight);
+  const offsetX = (element.width - videoWidth * scale) / 2;
+  const offsetY = (element.height - videoHeight * scale) / 2;
+  const toVideoX = (x: number) => (x / ratio - element.left - offsetX) / scale;
+  const toVideoY = (y: number) => (y / ratio - element.top - offsetY) / scale;
+  const left = Math.max(0, toVideoX(area.left));
+  const top = Math.max(0, toVideoY(area.top));
+  return { x: left, y: top, width: Math.min(videoWidth, toVideoX(area.right)) - left, height: Math.min(videoHeight, toVideoY(area.bottom)) - top };
+}

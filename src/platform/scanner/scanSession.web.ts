@@ -8,6 +8,7 @@ import { screen } from '@/platform/screen';
 import { pickAlbumPicture } from './albumPicture.web';
 import { onCameraChange, openCamera, reportCameraState, type CameraSource } from './camera.web';
 import type { ScanArea } from './index';
+import { areaInVideo } from './scanArea';
 
 const DECODE_INTERVAL_MS = 150;
 
@@ -24,18 +25,6 @@ export interface ScanSession {
   toggleTorch(): void;
   scanAlbumPicture(): void;
   close(): void;
-}
-
-/** The part of the video frame that shows the scan area, for a video drawn to cover its element. */
-export function areaInVideo(area: ScanArea, ratio: number, element: DOMRect, videoWidth: number, videoHeight: number) {
-  const scale = Math.max(element.width / videoWidth, element.height / videoHeight);
-  const offsetX = (element.width - videoWidth * scale) / 2;
-  const offsetY = (element.height - videoHeight * scale) / 2;
-  const toVideoX = (x: number) => (x / ratio - element.left - offsetX) / scale;
-  const toVideoY = (y: number) => (y / ratio - element.top - offsetY) / scale;
-  const left = Math.max(0, toVideoX(area.left));
-  const top = Math.max(0, toVideoY(area.top));
-  return { x: left, y: top, width: Math.min(videoWidth, toVideoX(area.right)) - left, height: Math.min(videoHeight, toVideoY(area.bottom)) - top };
 }
 
 function pixelsOf(doc: Document, source: CanvasImageSource, x: number, y: number, width: number, height: number): ImageData | null {
