@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig, devices } from '@playwright/test';
 
+import { fakeWebcamFile } from './e2e/fakeWebcam';
+
 // Chromium from CHROME_PATH, else the system's `chromium` (scripts/ensure-chromium.sh installs it).
 function chromiumPath(): string | undefined {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -16,6 +18,8 @@ const port = Number(process.env.E2E_PORT ?? 8390);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Films the fake webcam that the desktop-camera tests scan.
+  globalSetup: './e2e/fakeWebcam.ts',
   outputDir: 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -37,7 +41,17 @@ export default defineConfig({
         viewport: { width: 1280, height: 900 },
         launchOptions: {
           executablePath: chromiumPath(),
-          args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+          args: [
+            '--disable-gpu',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+            '--no-first-run',
+            // A webcam that films e2e/fakeWebcam.ts's picture, allowed without asking.
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            `--use-file-for-fake-video-capture=${fakeWebcamFile(port)}`,
+          ],
         },
       },
     },

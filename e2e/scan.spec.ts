@@ -4,6 +4,7 @@
  */
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
+import { FAKE_WEBCAM_CODE } from './fakeWebcam';
 import { openSimulator, type Simulator } from './sim';
 
 const EXPRESS = 'kzr://scan_express_numbers_page';
@@ -106,4 +107,12 @@ test('the product page shows its hint and three buttons, and stays open after a 
   expect(await sim.sounds()).toEqual([]);
   await sim.appFrame.getByTestId('ScanUIView.back').click();
   await expect.poll(() => routeNames(sim)).toEqual([BROWSER]);
+});
+
+test('with the desktop camera switched on, the express page reads the code the webcam films', async ({ page }) => {
+  const sim = await openScanPage(page, 'scan-express', EXPRESS);
+  await page.getByLabel('use the desktop camera instead').check();
+  await expect.poll(() => sim.sounds()).toHaveLength(1);
+  await expect.poll(() => routeNames(sim)).toEqual([BROWSER]);
+  expect(await decoded(sim)).toContain(`scanning result:${FAKE_WEBCAM_CODE}`);
 });
