@@ -19,20 +19,26 @@ async function routeNames(sim: Simulator): Promise<(string | null)[]> {
   return (await sim.routes()).map((route) => route.name);
 }
 
-/** A fresh install past the consent, on the demo home page, with one scan page opened from it. */
-async function openScanPage(page: Page, button: 'scan-express' | 'scan-product', route: string): Promise<Simulator> {
+/**
+ * A fresh install past the consent, on the demo home page, with one scan page opened from
+ * it. The camera permission is granted beforehand unless `askForCamera`: then the phone's
+ * prompt is answered as a new user does.
+ */
+async function openScanPage(page: Page, button: 'scan-express' | 'scan-product', route: string, askForCamera = false): Promise<Simulator> {
   const sim = await openSimulator(page);
+  if (!askForCamera) await sim.setPermission('camera', 'granted');
   await sim.appFrame.getByTestId('alert-dialog').getByRole('button', { name: '同意', exact: true }).click();
   await web(sim).getByTestId(button).click();
   await expect.poll(() => routeNames(sim)).toEqual([BROWSER, route]);
+  if (askForCamera) await page.locator('[data-sim="permission-prompt"] [data-prompt="allow"]').click();
   await expect(sim.appFrame.locator('video[data-sim="camera-preview"]')).toBeVisible();
   return sim;
 }
 
 const decoded = (sim: Simulator) => sim.logs().then((lines) => lines.filter((line) => line.startsWith('scanning result:')));
 
-test('the express page beeps once for an EAN-13 and closes about a second later, back on the browser page', async ({ page }) => {
-  const sim = await openScanPage(page, 'scan-express', EXPRESS);
+test('the express page asks for the camera, beeps once for an EAN-13 and closes about a second later, back on the browser page', async ({ page }) => {
+  const sim = await openScanPage(page, 'scan-express', EXPRESS, true);
   await expect(sim.appFrame.getByText('  请将条码放入扫描框内')).toBeVisible();
   await expect(sim.appFrame.getByText('识别快递单')).toBeVisible();
   await sim.showToCamera('6901234567892', 'ean13');
@@ -66,10 +72,10 @@ test('an unreadable code gives no beep and no toast; the page stays open and rea
 test('the album scan of a picture with a code closes the page with that code once the app is back', async ({ page }) => {
   const sim = await openScanPage(page, 'scan-express', EXPRESS);
   await sim.appFrame.getByTestId('ScanUIView.album').click();
-  await expect(page.locator('#gallery')).toBeVisible();
-  await expect(page.locator('#background-cover')).toBeAttached();
+  await expect(page.locator('[data-sim="scan-album"]')).toBeVisible();
+  await expect(page.locator('#background-cover')).toBeVisible();
   await page.locator('[data-gallery-picture="parcel"]').click();
-  await expect(page.locator('#gallery')).toBeHidden();
+  await expect(page.locator('[data-sim="scan-album"]')).toHaveCount(0);
   await expect.poll(() => sim.sounds()).toHaveLength(1);
   await expect.poll(() => routeNames(sim)).toEqual([BROWSER]);
   expect(await decoded(sim)).toEqual(['scanning result:SF1234567890']);
@@ -78,8 +84,8 @@ test('the album scan of a picture with a code closes the page with that code onc
 test('an album picture without a code leaves the page open and beeps nothing', async ({ page }) => {
   const sim = await openScanPage(page, 'scan-express', EXPRESS);
   await sim.appFrame.getByTestId('ScanUIView.album').click();
-  await page.locator('[data-gallery-picture="landscape"]').click();
-  await expect(page.locator('#gallery')).toBeHidden();
+  await page.locator('[data-gallery-picture="photo"]').first().click();
+  await expect(page.locator('[data-sim="scan-album"]')).toHaveCount(0);
   await expect.poll(() => sim.appState('currentPage')).toBe(EXPRESS);
   await page.waitForTimeout(1500);
   expect(await sim.sounds()).toEqual([]);
@@ -115,4 +121,16 @@ test('with the desktop camera switched on, the express page reads the code the w
   await expect.poll(() => sim.sounds()).toHaveLength(1);
   await expect.poll(() => routeNames(sim)).toEqual([BROWSER]);
   expect(await decoded(sim)).toContain(`scanning result:${FAKE_WEBCAM_CODE}`);
+});
+
+test('a refused camera leaves the scan page black and open, and says so in the log', async ({ page }) => {
+  const sim = await openSimulator(page);
+  await sim.setPermission('camera', 'permanentlyDenied');
+  await sim.appFrame.getByTestId('alert-dialog').getByRole('button', { name: '同意', exact: true }).click();
+  await web(sim).getByTestId('scan-express').click();
+  await expect.poll(() => sim.logs()).toContain('scanCameraPermissionRefused: permanentlyDenied; the camera stays black');
+  await sim.showToCamera('6901234567892', 'ean13');
+  await page.waitForTimeout(1000);
+  expect(await decoded(sim)).toEqual([]);
+  expect(await routeNames(sim)).toEqual([BROWSER, EXPRESS]);
 });

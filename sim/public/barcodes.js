@@ -91,37 +91,3 @@ export async function drawCode(text, format) {
   }
   return canvas;
 }
-
-/** Pictures without any code: a landscape and a handwritten note. */
-export function drawPlainPicture(kind) {
-  const { canvas, context } = card(CARD_WIDTH, 390);
-  if (kind === 'landscape') {
-    const sky = context.createLinearGradient(0, 0, 0, 390);
-    sky.addColorStop(0, '#8ec5ff');
-    sky.addColorStop(1, '#e8f4ff');
-    context.fillStyle = sky;
-    context.fillRect(0, 0, CARD_WIDTH, 390);
-    context.fillStyle = '#ffd45c';
-    context.beginPath();
-    context.arc(400, 90, 44, 0, 2 * Math.PI);
-    context.fill();
-    context.fillStyle = '#4f9d5b';
-    context.beginPath();
-    context.moveTo(0, 390);
-    context.bezierCurveTo(120, 200, 260, 330, 520, 240);
-    context.lineTo(520, 390);
-    context.fill();
-  } else {
-    context.fillStyle = '#fff7c9';
-    context.fillRect(0, 0, CARD_WIDTH, 390);
-    context.strokeStyle = '#7a6a3a';
-    context.lineWidth = 3;
-    for (let line = 0; line < 5; line += 1) {
-      context.beginPath();
-      context.moveTo(50, 80 + line * 60);
-      for (let x = 50; x < 470; x += 20) context.lineTo(x, 80 + line * 60 + Math.sin(x / 13 + line) * 6);
-      context.stroke();
-    }
-  }
-  return canvas;
-}

@@ -6,8 +6,8 @@ import { createDevice } from './device.js';
 import { createPhoneFiles, mountFilesPanel, providePhoneFiles } from './phoneFiles.js';
 import { createGallery, provideGallery } from './phoneGallery.js';
 import { createPermissions, mountPermissionsPanel, providePermissions } from './phonePermissions.js';
-import { mountGallery } from './gallery.js';
 import { mountPanel } from './panel.js';
+import { provideScanAlbum } from './scanAlbum.js';
 import { createScriptableHost } from './scriptableHost.js';
 import { createSso, mountSsoCard, ssoApi } from './sso.js';
 
@@ -67,6 +67,7 @@ async function start() {
   const phoneFiles = createPhoneFiles(screen, gallery);
   providePermissions(device, permissions);
   provideGallery(device, gallery);
+  provideScanAlbum(screen, device, gallery);
   providePhoneFiles(device, phoneFiles);
   const camera = createCamera(device);
   window.morvaneSim = createSimApi(
@@ -90,7 +91,6 @@ async function start() {
   mountSsoCard(document.querySelector('.cards'), sso);
   mountPermissionsPanel(document.querySelector('.cards'), permissions);
   mountFilesPanel(document.querySelector('.cards'), phoneFiles);
-  mountGallery(screen, device);
   try {
     await device.start();
   } catch (error) {

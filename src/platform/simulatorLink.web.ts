@@ -28,8 +28,7 @@ export type AppToSimulator =
   | { readonly kind: 'system'; readonly setting: 'orientations' | 'overlayStyle'; readonly value: unknown }
   | ({ readonly kind: 'bridgeMessage' } & BridgeMessageRecord)
   | { readonly kind: 'device'; readonly id: number; readonly op: string; readonly args: unknown }
-  | { readonly kind: 'cameraState'; readonly open: boolean; readonly torch: boolean }
-  | { readonly kind: 'pickPicture'; readonly id: number };
+  | { readonly kind: 'cameraState'; readonly open: boolean; readonly torch: boolean };
 
 export type SimulatorToApp =
   | { readonly kind: 'answer'; readonly id: number; readonly reply: WireReply }
@@ -38,8 +37,7 @@ export type SimulatorToApp =
   | { readonly kind: 'lifecycle'; readonly id: number; readonly state: 'paused' | 'resumed' }
   | { readonly kind: 'connectivity'; readonly kinds: unknown }
   | { readonly kind: 'deviceAnswer'; readonly id: number; readonly ok: boolean; readonly value?: unknown; readonly message?: unknown }
-  | { readonly kind: 'cameraScene'; readonly picture: unknown; readonly desktopCamera: unknown }
-  | { readonly kind: 'pickedPicture'; readonly id: number; readonly picture: unknown };
+  | { readonly kind: 'cameraScene'; readonly picture: unknown; readonly desktopCamera: unknown };
 
 type Kind = SimulatorToApp['kind'];
 type MessageOf<K extends Kind> = Extract<SimulatorToApp, { kind: K }>;
@@ -59,7 +57,7 @@ export interface LinkWindow {
 }
 
 const TAG = 'morvaneSim';
-const KINDS: readonly string[] = ['answer', 'call', 'back', 'lifecycle', 'connectivity', 'deviceAnswer', 'cameraScene', 'pickedPicture'] satisfies readonly Kind[];
+const KINDS: readonly string[] = ['answer', 'call', 'back', 'lifecycle', 'connectivity', 'deviceAnswer', 'cameraScene'] satisfies readonly Kind[];
 
 function isEnvelope(data: unknown): data is Record<string, unknown> {
   return typeof data === 'object' && data !== null && (data as Record<string, unknown>)[TAG] === 1;

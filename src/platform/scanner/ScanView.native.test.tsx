@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Camera, scanFromURLAsync } from 'expo-camera';
+import { scanFromURLAsync } from 'expo-camera';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { PixelRatio } from 'react-native';
 
+import { permissions } from '@/platform/permissions';
 import { captureDebugLines } from '@/platform/testing/debugLines';
 
 import type { ScanController } from './index';
@@ -12,14 +13,14 @@ jest.mock('expo-camera', () => {
   const { View } = require('react-native');
   return {
     CameraView: jest.fn((props) => require('react').createElement(View, { testID: props.testID })),
-    Camera: { requestCameraPermissionsAsync: jest.fn() },
     scanFromURLAsync: jest.fn(),
   };
 });
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('@/platform/permissions', () => ({ permissions: { request: jest.fn() } }));
 
 const { CameraView } = jest.requireMock('expo-camera') as { CameraView: jest.Mock };
-const requestPermission = Camera.requestCameraPermissionsAsync as jest.Mock;
+const requestPermission = permissions.request as jest.Mock;
 const debugLines = captureDebugLines();
 // A 275 box at 50, 110 on a phone of pixel ratio 2.
 const AREA = { left: 100, top: 220, right: 650, bottom: 770 };
@@ -46,15 +47,16 @@ function codeAt(x: number, y: number, data: string) {
 beforeEach(() => {
   jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
   CameraView.mockClear();
-  requestPermission.mockReset().mockResolvedValue({ granted: true });
+  requestPermission.mockReset().mockResolvedValue([{ name: 'camera', state: 'granted' }]);
 });
 
 test('a refused camera leaves the view black, logs it, and crashes nothing', async () => {
-  requestPermission.mockResolvedValue({ granted: false });
+  requestPermission.mockResolvedValue([{ name: 'camera', state: 'permanentlyDenied' }]);
   await mount();
+  expect(requestPermission).toHaveBeenCalledWith(['camera']);
   expect(screen.getByTestId('ScanView.black')).toBeTruthy();
   expect(CameraView).not.toHaveBeenCalled();
-  expect(debugLines()).toHaveBeenCalledWith('scanCameraPermissionRefused: the camera stays black');
+  expect(debugLines()).toHaveBeenCalledWith('scanCameraPermissionRefused: permanentlyDenied; the camera stays black');
 });
 
 test('the camera scans every format, and only codes whose centre is in the scan area count, empty texts included', async () => {

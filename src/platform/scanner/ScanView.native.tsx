@@ -1,9 +1,10 @@
-import { Camera, CameraView, scanFromURLAsync, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { CameraView, scanFromURLAsync, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { useEffect, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/others/utils/debugPrint';
+import { permissions } from '@/platform/permissions';
 
 import type { ScanController, ScanViewProps } from './index';
 import { createScanViewCore } from './resultStream';
@@ -32,9 +33,10 @@ export function ScanView({ scanArea, continuous, onCreated }: ScanViewProps) {
 
   useEffect(() => {
     let live = true;
-    Camera.requestCameraPermissionsAsync().then(
-      ({ granted }) => {
-        if (!granted) debugPrint('scanCameraPermissionRefused: the camera stays black');
+    permissions.request(['camera']).then(
+      ([result]) => {
+        const granted = result?.state === 'granted';
+        if (!granted) debugPrint(`scanCameraPermissionRefused: ${result?.state ?? 'no answer'}; the camera stays black`);
         if (live) setPermission(granted ? 'granted' : 'refused');
       },
       (error: unknown) => {

@@ -3,6 +3,7 @@
  * a loop that cuts the scan area out of the frame on screen and decodes it.
  */
 import { debugPrint } from '@/others/utils/debugPrint';
+import { permissions } from '@/platform/permissions';
 import { screen } from '@/platform/screen';
 
 import { pickAlbumPicture } from './albumPicture.web';
@@ -47,9 +48,23 @@ export function openScanSession(video: HTMLVideoElement, area: () => ScanArea, e
   let source: CameraSource | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
+  // Asked once per view, as the phone's camera needs it: without it the view stays black.
+  const permitted = permissions.request(['camera']).then(
+    ([result]) => {
+      const granted = result?.state === 'granted';
+      if (!granted) debugPrint(`scanCameraPermissionRefused: ${result?.state ?? 'no answer'}; the camera stays black`);
+      return granted;
+    },
+    (error: unknown) => {
+      debugPrint(`scanCameraPermissionFailed: ${String(error)}; the camera stays black`);
+      return false;
+    },
+  );
+
   const attach = async () => {
     source?.stop();
     source = null;
+    if (!(await permitted) || closed) return;
     const rect = video.getBoundingClientRect();
     const ratio = screen.current().pixelRatio;
     const opened = await openCamera(doc, rect.width * ratio, rect.height * ratio, area);
