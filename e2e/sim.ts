@@ -69,7 +69,6 @@ interface MorvaneSim {
     setRationale(name: PermissionName, value: boolean | null): void;
     answerPrompt(choice: PromptChoice | null): void;
     showToCamera(text: string | null, format?: CodeFormat): Promise<void>;
-    setPermission(name: string, state: string): void;
     torch(): boolean;
   };
   app: { closed(): boolean; logs(): string[]; settingsOpened(): number } & Record<string, () => unknown>;
@@ -154,11 +153,6 @@ export class Simulator {
   /** Holds a code in front of the virtual camera (null takes it away); resolves once the app frame has the picture. */
   showToCamera(text: string | null, format?: CodeFormat): Promise<void> {
     return this.page.evaluate(([t, f]) => (window as unknown as SimWindow).morvaneSim.device.showToCamera(t, f), [text, format] as const);
-  }
-
-  /** A permission's state on the phone: 'granted', 'denied', 'permanentlyDenied', … */
-  setPermission(name: 'storage' | 'camera', state: string): Promise<void> {
-    return this.page.evaluate(([n, s]) => (window as unknown as SimWindow).morvaneSim.device.setPermission(n, s), [name, state] as const);
   }
 
   /** Whether the torch the app asked for is on. */
