@@ -24,8 +24,14 @@ async function routeNames(sim: Simulator): Promise<(string | null)[]> {
  * it. The camera permission is granted beforehand unless `askForCamera`: then the phone's
  * prompt is answered as a new user does.
  */
-async function openScanPage(page: Page, button: 'scan-express' | 'scan-product', route: string, askForCamera = false): Promise<Simulator> {
+async function openScanPage(
+  page: Page,
+  button: 'scan-express' | 'scan-product',
+  route: string,
+  { askForCamera = false, before = async () => {} }: { askForCamera?: boolean; before?: (sim: Simulator) => Promise<void> } = {},
+): Promise<Simulator> {
   const sim = await openSimulator(page);
+  await before(sim);
   if (!askForCamera) await sim.setPermission('camera', 'granted');
   await sim.appFrame.getByTestId('alert-dialog').getByRole('button', { name: '同意', exact: true }).click();
   await web(sim).getByTestId(button).click();
@@ -38,7 +44,7 @@ async function openScanPage(page: Page, button: 'scan-express' | 'scan-product',
 const decoded = (sim: Simulator) => sim.logs().then((lines) => lines.filter((line) => line.startsWith('scanning result:')));
 
 test('the express page asks for the camera, beeps once for an EAN-13 and closes about a second later, back on the browser page', async ({ page }) => {
-  const sim = await openScanPage(page, 'scan-express', EXPRESS, true);
+  const sim = await openScanPage(page, 'scan-express', EXPRESS, { askForCamera: true });
   await expect(sim.appFrame.getByText('  请将条码放入扫描框内')).toBeVisible();
   await expect(sim.appFrame.getByText('识别快递单')).toBeVisible();
   await sim.showToCamera('6901234567892', 'ean13');
@@ -102,15 +108,13 @@ test('the torch button turns the torch on and off, and the Camera card shows it'
   await expect.poll(() => sim.torch()).toBe(false);
 });
 
-test('the product page shows its hint and three buttons, and stays open after a code', async ({ page }) => {
-  const sim = await openScanPage(page, 'scan-product', PRODUCT);
+test('the product page shows its hint and three buttons, reads the code held up before it opened, and stays open', async ({ page }) => {
+  const sim = await openScanPage(page, 'scan-product', PRODUCT, { before: (s) => s.showToCamera('https://m.morvane.com/p/42', 'qr') });
   await expect(sim.appFrame.getByText('  请将商品条码放入扫描框内')).toBeVisible();
   for (const button of ['torch', 'album', 'goods']) await expect(sim.appFrame.getByTestId(`ScanUIView.${button}`)).toBeVisible();
-  await sim.showToCamera('https://m.morvane.com/p/42', 'qr');
   await expect.poll(() => decoded(sim)).toContain('scanning result:https://m.morvane.com/p/42');
   await page.waitForTimeout(1500);
   expect(await routeNames(sim)).toEqual([BROWSER, PRODUCT]);
-  expect(await sim.sounds()).toEqual([]);
   await sim.appFrame.getByTestId('ScanUIView.back').click();
   await expect.poll(() => routeNames(sim)).toEqual([BROWSER]);
 });

@@ -34,6 +34,7 @@ export function createCamera(device) {
       tell();
     }
   });
+  device.provide('camera.scene', () => ({ picture: shown?.bitmap ?? null, desktopCamera }));
   device.on('cameraState', (message) => {
     open = message.open === true;
     torch = message.torch === true;

@@ -4,6 +4,7 @@
  * (getUserMedia). The page learns whether the camera is open and what the torch does.
  */
 import { debugPrint } from '@/others/utils/debugPrint';
+import { deviceRequest } from '@/platform/simulatorDevice.web';
 import { simulatorLink } from '@/platform/simulatorLink.web';
 
 import type { ScanArea } from './index';
@@ -25,12 +26,15 @@ const link = simulatorLink();
 let settings: CameraSettings = { picture: null, desktopCamera: false };
 const changeListeners = new Set<{ readonly listener: (changed: 'picture' | 'camera') => void }>();
 
-link.on('cameraScene', ({ picture, desktopCamera }) => {
+function applyScene({ picture, desktopCamera }: { picture?: unknown; desktopCamera?: unknown }): void {
   const next: CameraSettings = { picture: picture instanceof ImageBitmap ? picture : null, desktopCamera: desktopCamera === true };
   const changed = next.desktopCamera !== settings.desktopCamera ? 'camera' : 'picture';
   settings = next;
   for (const { listener } of [...changeListeners]) listener(changed);
-});
+}
+
+// The page sends every change; a scan page that loads later asks for the current scene.
+link.on('cameraScene', applyScene);
 
 /** Called when the panel shows another picture ('picture') or switches cameras ('camera'). */
 export function onCameraChange(listener: (changed: 'picture' | 'camera') => void): () => void {
@@ -78,6 +82,15 @@ async function desktopSource(): Promise<CameraSource> {
       for (const each of stream?.getTracks() ?? []) each.stop();
     },
   };
+}
+
+/** What the panel holds in front of the camera now, and which camera it chose. */
+export async function readCameraScene(): Promise<void> {
+  try {
+    applyScene(await deviceRequest<{ picture?: unknown; desktopCamera?: unknown }>('camera.scene'));
+  } catch (error) {
+    debugPrint(`scanCameraSceneUnavailable: ${String(error)}`);
+  }
 }
 
 /** Opens the camera the panel chose; `width` and `height` are the view's size in physical pixels. */

@@ -7,7 +7,7 @@ import { permissions } from '@/platform/permissions';
 import { screen } from '@/platform/screen';
 
 import { pickAlbumPicture } from './albumPicture.web';
-import { onCameraChange, openCamera, reportCameraState, type CameraSource } from './camera.web';
+import { onCameraChange, openCamera, readCameraScene, reportCameraState, type CameraSource } from './camera.web';
 import type { ScanArea } from './index';
 import { areaInVideo } from './scanArea';
 
@@ -49,6 +49,7 @@ export function openScanSession(video: HTMLVideoElement, area: () => ScanArea, e
   let timer: ReturnType<typeof setTimeout> | null = null;
 
   // Asked once per view, as the phone's camera needs it: without it the view stays black.
+  const scene = readCameraScene();
   const permitted = permissions.request(['camera']).then(
     ([result]) => {
       const granted = result?.state === 'granted';
@@ -65,6 +66,7 @@ export function openScanSession(video: HTMLVideoElement, area: () => ScanArea, e
     source?.stop();
     source = null;
     if (!(await permitted) || closed) return;
+    await scene;
     const rect = video.getBoundingClientRect();
     const ratio = screen.current().pixelRatio;
     const opened = await openCamera(doc, rect.width * ratio, rect.height * ratio, area);
