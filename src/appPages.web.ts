@@ -8,11 +8,9 @@ export const AlbumPickerPage = lazyPage(() => import('@/page/album/page/AlbumPic
 export const BrowserPage = lazyPage(() => import('@/page/browser/page/BrowserPage'), (module) => module.BrowserPage);
 export const LoginPage = lazyPage(() => import('@/page/login/page/LoginPage'), (module) => module.LoginPage);
 export const NoNetDescPage = lazyPage(() => import('@/page/net/page/NoNetDescPage'), (module) => module.NoNetDescPage);
-export const ScanExpressNumbersPage = lazyPage(
-  () => import('@/page/scan/page/ScanExpressNumbersPage'),
-  (module) => module.ScanExpressNumbersPage,
-);
-export const ScanPage = lazyPage(() => import('@/page/scan/page/ScanPage'), (module) => module.ScanPage);
+// One chunk for both scan pages: two would move the code they share into the common chunk of the first start.
+export const ScanExpressNumbersPage = lazyPage(() => import('@/page/scan/scanPages'), (module) => module.ScanExpressNumbersPage);
+export const ScanPage = lazyPage(() => import('@/page/scan/scanPages'), (module) => module.ScanPage);
 
 /** Fetches the page that follows the launch page once the browser is idle, so opening it does not wait. */
 export function preloadPages(): void {
