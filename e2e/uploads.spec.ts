@@ -89,6 +89,14 @@ test('with camera not yet asked the float explains it during the prompt; allowin
   expect(await floats(sim)).toBeNull();
 });
 
+test('a restart of the app takes down the prompt it asked for', async ({ page }) => {
+  const sim = await openHome(page);
+  await web(sim).getByTestId('upload-image').click();
+  await expect(phone(page, 'permission-prompt')).toBeVisible();
+  await sim.restart();
+  await expect(phone(page, 'permission-prompt')).toHaveCount(0);
+});
+
 test('the camera tile takes a photo that joins the album selected, and the page gets it', async ({ page }) => {
   const sim = await openHome(page);
   await grantBoth(sim);

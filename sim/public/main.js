@@ -10,6 +10,7 @@ import { mountPanel } from './panel.js';
 import { provideScanAlbum } from './scanAlbum.js';
 import { createScriptableHost } from './scriptableHost.js';
 import { createSso, mountSsoCard, ssoApi } from './sso.js';
+import { closeSystemScreens } from './systemScreens.js';
 
 let settleReady;
 window.morvaneSimReady = new Promise((resolve, reject) => {
@@ -70,6 +71,13 @@ async function start() {
   provideScanAlbum(screen, device, gallery);
   providePhoneFiles(device, phoneFiles);
   const camera = createCamera(device);
+  // A prompt, the camera or a chooser an ended app process asked for goes with it.
+  let shownGeneration = device.state().generation;
+  device.subscribe(() => {
+    const { generation } = device.state();
+    if (generation !== shownGeneration) closeSystemScreens();
+    shownGeneration = generation;
+  });
   window.morvaneSim = createSimApi(
     host,
     device,

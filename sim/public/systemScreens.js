@@ -14,6 +14,8 @@ function el(tag, props = {}, ...children) {
 
 export { el };
 
+const shown = new Set();
+
 /**
  * Shows `content` as a system screen in the phone until `close` is called. `kind` names
  * it in `data-sim`, e.g. "permission-prompt".
@@ -23,9 +25,17 @@ export { el };
 export function showSystemScreen(screen, kind, content, { sheet = false } = {}) {
   const layer = el('div', { class: `system-screen${sheet ? ' sheet' : ''}`, 'data-sim': kind }, content);
   screen.append(layer);
+  shown.add(layer);
   return {
     close() {
+      shown.delete(layer);
       layer.remove();
     },
   };
+}
+
+/** Takes down every system screen: the app process that asked for them has ended. */
+export function closeSystemScreens() {
+  for (const layer of shown) layer.remove();
+  shown.clear();
 }
