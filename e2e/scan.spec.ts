@@ -80,7 +80,8 @@ test('the album scan of a picture with a code closes the page with that code onc
   await sim.appFrame.getByTestId('ScanUIView.album').click();
   await expect(page.locator('[data-sim="scan-album"]')).toBeVisible();
   await expect(page.locator('#background-cover')).toBeVisible();
-  await page.locator('[data-gallery-picture="parcel"]').click();
+  // The gallery's "条码" album comes first: its first photo is the parcel label.
+  await page.locator('[data-gallery-picture="codes-1"]').click();
   await expect(page.locator('[data-sim="scan-album"]')).toHaveCount(0);
   await expect.poll(() => sim.sounds()).toHaveLength(1);
   await expect.poll(() => routeNames(sim)).toEqual([BROWSER]);
@@ -90,7 +91,7 @@ test('the album scan of a picture with a code closes the page with that code onc
 test('an album picture without a code leaves the page open and beeps nothing', async ({ page }) => {
   const sim = await openScanPage(page, 'scan-express', EXPRESS);
   await sim.appFrame.getByTestId('ScanUIView.album').click();
-  await page.locator('[data-gallery-picture="photo"]').first().click();
+  await page.locator('[data-gallery-picture^="wechat-"]').first().click();
   await expect(page.locator('[data-sim="scan-album"]')).toHaveCount(0);
   await expect.poll(() => sim.appState('currentPage')).toBe(EXPRESS);
   await page.waitForTimeout(1500);

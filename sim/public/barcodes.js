@@ -1,4 +1,4 @@
-// Pictures of barcodes for the virtual camera and the gallery, drawn with ZXing's writer
+// Pictures of barcodes for the virtual camera, drawn with ZXing's writer
 // (WebAssembly, served by the simulator from the project's own node_modules).
 // A URL the simulator serves (sim/server/simulatorServer.mjs), not a path in this tree.
 // eslint-disable-next-line import/no-unresolved

@@ -1,6 +1,7 @@
 // The phone's photo gallery and camera. The photos are drawn by the simulator server
-// (sim/server/samplePhotos.mjs) at /__sim/photos/<kind>/<n>.png; a camera shot is a new
-// drawn photo that joins the camera album.
+// (sim/server/samplePhotos.mjs) at /__sim/photos/<kind>/<n>.png, except the two photos of
+// codes in "条码" (scripts/assets/make-code-photos.mjs, /__sim/codePhotos/<n>.png); a
+// camera shot is a new drawn photo that joins the camera album.
 import { el, showSystemScreen } from './systemScreens.js';
 
 const STORAGE = '/storage/emulated/0';
@@ -13,11 +14,14 @@ const ALBUMS = [
   { id: 'camera', title: '相机', count: 100, folder: 'DCIM/Camera', name: (n) => `IMG_${String(n).padStart(4, '0')}.png`, every: 3 },
   { id: 'screenshots', title: '截图', count: 40, folder: 'Pictures/Screenshots', name: (n) => `Screenshot_${String(n).padStart(4, '0')}.png`, every: 7 },
   { id: 'wechat', title: '微信', count: 30, folder: 'Pictures/WeiXin', name: (n) => `mmexport${1735689600000 + n}.png`, every: 11 },
+  // A parcel label (Code 128 "SF1234567890") and a product (EAN-13 "6901234567892"), the oldest photos.
+  { id: 'codes', title: '条码', count: 2, folder: 'Pictures/Codes', name: (n) => `code_${n}.png`, every: 0, uri: (n) => `/__sim/codePhotos/${n}.png` },
 ];
 const ALL = { id: '', title: '最近项目' };
 
 function photo(album, kind, n, time, name = album.name(n)) {
-  return { id: `${kind}-${n}`, album: album.id, uri: `/__sim/photos/${kind}/${n}.png`, path: `${STORAGE}/${album.folder}/${name}`, width: WIDTH, height: HEIGHT, time };
+  const uri = album.uri?.(n) ?? `/__sim/photos/${kind}/${n}.png`;
+  return { id: `${kind}-${n}`, album: album.id, uri, path: `${STORAGE}/${album.folder}/${name}`, width: WIDTH, height: HEIGHT, time };
 }
 
 /** @param {HTMLElement} screen the phone's screen, where the camera appears */
