@@ -2,6 +2,11 @@
 // the rows of new items, removes the rows of items the records dropped, and refreshes
 // only the rows whose item may still change. Several records merge by time into one
 // list. The panel draws once a frame; this keeps a frame's work to what changed.
+//
+// Rows go in blocks of CHUNK rows that the browser neither lays out nor paints while
+// they are out of view (content-visibility), so a full list costs a frame about what the
+// rows on screen cost; per-row skipping would cost more in visibility checks than it saves.
+const CHUNK = 25;
 
 /**
  * @typedef {object} Source
@@ -19,6 +24,7 @@
 export function createLiveList(list, sources, emptyRow) {
   const scroller = list.parentElement;
   const states = sources.map((source) => ({ source, seen: 0, shown: [], unsettled: new Map() }));
+  const chunks = []; // { element, rows: the element's row list, count }
   list.replaceChildren(emptyRow);
 
   // Whether the list's end is in view, told by the browser after each layout: reading
@@ -36,8 +42,13 @@ export function createLiveList(list, sources, emptyRow) {
     const fresh = Math.min(records.added() - state.seen, records.items().length);
     let gone = state.shown.length + fresh - records.items().length;
     while (gone > 0) {
-      const [item, row] = state.shown.shift();
+      const [item, row, chunk] = state.shown.shift();
       row.remove();
+      chunk.count -= 1;
+      if (chunk.count === 0) {
+        chunk.element.remove();
+        chunks.splice(chunks.indexOf(chunk), 1);
+      }
       state.unsettled.delete(item);
       gone -= 1;
     }
@@ -46,23 +57,41 @@ export function createLiveList(list, sources, emptyRow) {
     return items.slice(items.length - fresh);
   }
 
+  /** The block the next row goes in: the last one, or a new one once that is full. */
+  function lastChunk() {
+    const last = chunks.at(-1);
+    if (last && last.count < CHUNK) return last;
+    const rows = document.createElement('ol');
+    rows.className = 'chunk-rows';
+    const element = document.createElement('li');
+    element.className = 'chunk';
+    element.append(rows);
+    end.before(element);
+    const chunk = { element, rows, count: 0 };
+    chunks.push(chunk);
+    return chunk;
+  }
+
   function show(state, item) {
     const row = state.source.row(item);
-    state.shown.push([item, row]);
+    const chunk = lastChunk();
+    chunk.rows.append(row);
+    chunk.count += 1;
+    state.shown.push([item, row, chunk]);
     if (state.source.settled && !state.source.settled(item)) state.unsettled.set(item, row);
-    return row;
   }
 
   /** Brings the list up to date with its records. */
   function draw() {
     const fresh = states.map(dropGone);
+    if (emptyRow.parentElement === list && fresh.some((items) => items.length > 0)) emptyRow.replaceWith(end);
     for (const state of states) {
       for (const [item, row] of state.unsettled) {
         state.source.refresh(item, row);
         if (state.source.settled(item)) state.unsettled.delete(item);
       }
     }
-    const rows = [];
+    let appended = false;
     const next = fresh.map(() => 0);
     // Each record is in time order; take the oldest head each time (ties go to the first source).
     for (;;) {
@@ -71,17 +100,15 @@ export function createLiveList(list, sources, emptyRow) {
         if (next[i] < fresh[i].length && (pick < 0 || fresh[i][next[i]].time < fresh[pick][next[pick]].time)) pick = i;
       }
       if (pick < 0) break;
-      rows.push(show(states[pick], fresh[pick][next[pick]]));
+      show(states[pick], fresh[pick][next[pick]]);
       next[pick] += 1;
+      appended = true;
     }
-    const empty = states.every((state) => state.shown.length === 0);
-    if (empty) {
+    if (chunks.length === 0) {
       if (emptyRow.parentElement !== list) list.replaceChildren(emptyRow);
       return;
     }
-    if (emptyRow.parentElement === list) emptyRow.replaceWith(end);
-    if (rows.length === 0) return;
-    end.before(...rows);
+    if (!appended) return;
     // The one layout of this draw, and only while the end is in view: keep it there.
     if (atEnd) scroller.scrollTop = scroller.scrollHeight;
   }
