@@ -17,6 +17,7 @@ import { bridge } from './measures/bridge.mjs';
 import { bundles } from './measures/bundles.mjs';
 import { coldStart } from './measures/coldStart.mjs';
 import { memory } from './measures/memory.mjs';
+import { pages } from './measures/pages.mjs';
 import { consentedRestart } from './measures/restart.mjs';
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,6 +41,7 @@ try {
     ['restart', consentedRestart],
     ['bridge', bridge],
     ['memory', memory],
+    ['pages', pages],
   ]) {
     console.error(`bench: ${name} …`);
     rows.push(...(await measure(context)));

@@ -16,10 +16,14 @@ export async function webFrame(page, webOrigin, path = '/pages/home/index') {
   throw new Error(`bench: no web view page ${path} on ${webOrigin}`);
 }
 
-/** A fresh install taken past the consent dialog onto the demo home page. */
-export async function openConsentedSimulator(browser, servers) {
+/**
+ * A fresh install taken past the consent dialog onto the demo home page. `initScript`
+ * ([function, argument]) runs in every frame of the page before the frame's own scripts.
+ */
+export async function openConsentedSimulator(browser, servers, { initScript } = {}) {
   const session = await freshPage(browser);
   const { page } = session;
+  if (initScript) await page.addInitScript(...initScript);
   await page.goto(`${servers.app}/`);
   await page.evaluate(() => window.morvaneSimReady.then(() => undefined));
   await page.frameLocator('#app-frame').getByRole('button', { name: '同意', exact: true }).click();
