@@ -1,6 +1,7 @@
 // The phone's camera: what the host panel holds in front of the virtual camera, or the
 // desktop's own camera, and the torch and camera state the app reports. The picture goes
 // to the app frame at every app start and on every change; the app decodes it itself.
+import { el } from './dom.js';
 import { CODE_FORMATS, drawCode, FORMAT_LABELS } from './barcodes.js';
 
 /**
@@ -72,15 +73,6 @@ export function createCamera(device) {
   };
 }
 
-function el(tag, props = {}, ...children) {
-  const node = document.createElement(tag);
-  for (const [key, value] of Object.entries(props)) {
-    if (key === 'text') node.textContent = value;
-    else node.setAttribute(key, value);
-  }
-  node.append(...children);
-  return node;
-}
 
 /** The host panel's Camera card. */
 export function mountCameraPanel(container, camera) {

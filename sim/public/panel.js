@@ -1,19 +1,10 @@
 // The host panel a person uses: device keys, host calls to the app, the call list,
 // the answer editor and the app's logs. Everything it shows passes through redact.js.
+import { el } from './dom.js';
 import { createLiveList } from './liveList.js';
 import { redactSession, showValue } from './redact.js';
 import { KNOWN_METHODS, PHONE_CHANNEL } from './scriptableHost.js';
 
-function el(tag, props = {}, ...children) {
-  const node = document.createElement(tag);
-  for (const [key, value] of Object.entries(props)) {
-    if (key === 'dataset') Object.assign(node.dataset, value);
-    else if (key === 'text') node.textContent = value;
-    else node.setAttribute(key, value);
-  }
-  node.append(...children);
-  return node;
-}
 
 const $ = (selector) => document.querySelector(selector);
 

@@ -2,7 +2,8 @@
 // panel (with the browser's own file dialog) or a script adds with
 // `morvaneSim.device.addFile`, and the gallery's photos. The system file chooser lists
 // the files; the app reads them by path.
-import { el, showSystemScreen } from './systemScreens.js';
+import { el } from './dom.js';
+import { showSystemScreen } from './systemScreens.js';
 
 const STORAGE = '/storage/emulated/0';
 const APP_DATA = '/data/user/0/com.morvane.app/';

@@ -2,7 +2,8 @@
 // (sim/server/samplePhotos.mjs) at /__sim/photos/<kind>/<n>.png, except the two photos of
 // codes in "条码" (scripts/assets/make-code-photos.mjs, /__sim/codePhotos/<n>.png); a
 // camera shot is a new drawn photo that joins the camera album.
-import { el, showSystemScreen } from './systemScreens.js';
+import { el } from './dom.js';
+import { showSystemScreen } from './systemScreens.js';
 
 const STORAGE = '/storage/emulated/0';
 const WIDTH = 480;

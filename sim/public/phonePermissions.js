@@ -1,7 +1,8 @@
 // The phone's runtime permissions: their states, the system's rationale hint, the
 // permission prompt and the app's settings page. Scripted from the panel's Permissions
 // card and `morvaneSim.device.setPermission / setRationale / answerPrompt`.
-import { el, showSystemScreen } from './systemScreens.js';
+import { el } from './dom.js';
+import { showSystemScreen } from './systemScreens.js';
 
 export const PERMISSION_NAMES = ['storage', 'camera'];
 export const PERMISSION_STATES = ['granted', 'limited', 'denied', 'permanentlyDenied', 'restricted'];

@@ -2,7 +2,8 @@
 // its "条码" album on top (a parcel label and a product, with codes), then its newest
 // photos, which hold none. While it shows, the app is in the background, as on Android;
 // it answers with the address of the picked photo, then the app comes back to the foreground.
-import { el, showSystemScreen } from './systemScreens.js';
+import { el } from './dom.js';
+import { showSystemScreen } from './systemScreens.js';
 
 const NEWEST = 4;
 

@@ -1,6 +1,7 @@
 // The demo SSO service as the page sees it: its state from the simulator server (the
 // SMS inbox, the last requests, the captcha switch), the panel's SSO card, and
 // `morvaneSim.sso`. Every token the service gave out is remembered by the redaction.
+import { el } from './dom.js';
 import { rememberSessionToken, showValue } from './redact.js';
 
 const POLL_MS = 1000;
@@ -52,15 +53,6 @@ export function ssoApi(sso) {
   });
 }
 
-function el(tag, props = {}, ...children) {
-  const node = document.createElement(tag);
-  for (const [key, value] of Object.entries(props)) {
-    if (key === 'text') node.textContent = value;
-    else node.setAttribute(key, value);
-  }
-  node.append(...children);
-  return node;
-}
 
 /** The panel's SSO card: the phone's SMS inbox, the captcha switch and the last requests. */
 export function mountSsoCard(container, sso) {

@@ -1,18 +1,6 @@
 // Screens Android draws itself over the app (a permission prompt, the camera, the file
 // chooser, the app's settings page): one at a time, over the phone's app frame.
-
-function el(tag, props = {}, ...children) {
-  const node = document.createElement(tag);
-  for (const [key, value] of Object.entries(props)) {
-    if (key === 'text') node.textContent = value;
-    else if (key === 'onclick') node.addEventListener('click', value);
-    else node.setAttribute(key, value);
-  }
-  node.append(...children);
-  return node;
-}
-
-export { el };
+import { el } from './dom.js';
 
 const shown = new Set();
 
