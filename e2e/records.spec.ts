@@ -26,11 +26,32 @@ function postFromApp(page: Page, kind: 'invoke' | 'log', from: number, count: nu
   );
 }
 
-const shownNumbers = (page: Page) =>
-  page
-    .locator('#call-list .call .detail.muted')
-    .allTextContents()
-    .then((texts) => texts.map((text) => Number(/"number":"(\d+)"/.exec(text)?.[1] ?? -1)));
+/**
+ * What `list` shows, every row in order: the panel keeps only the rows in view in the DOM,
+ * so this scrolls from top to bottom and joins the runs of rows drawn at each step, each
+ * run starting within the one before (rows are told apart by their text).
+ */
+function everyRow(page: Page, list: string) {
+  return page.locator(list).evaluate(async (element) => {
+    const scroller = element.parentElement as HTMLElement;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const shown: { text: string; state?: string }[] = [];
+    for (let top = 0; ; ) {
+      scroller.scrollTop = top;
+      await frame();
+      const rows = [...element.querySelectorAll<HTMLElement>(':scope > li:not(.list-spacer)')];
+      const run = rows.map((row) => ({ text: row.textContent ?? '', state: row.querySelector<HTMLElement>('.answer')?.dataset.state }));
+      const from = shown.length === 0 ? 0 : run.findIndex(({ text }) => text === shown.at(-1)?.text) + 1;
+      if (from === 0 && shown.length > 0) throw new Error(`rows drawn after "${shown.at(-1)?.text}" do not continue from it`);
+      shown.push(...run.slice(from));
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return shown;
+      // Next, the view that starts where the rows drawn now end: no row is skipped.
+      top = (rows.at(-1)?.getBoundingClientRect().bottom ?? 0) - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    }
+  });
+}
+
+const shownNumbers = async (page: Page) => (await everyRow(page, '#call-list')).map(({ text }) => Number(/"number":"(\d+)"/.exec(text)?.[1] ?? -1));
 
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
@@ -41,7 +62,7 @@ test.describe('bounded records', () => {
     await postFromApp(page, 'invoke', 0, CALL_LIMIT);
     await expect(page.locator('#calls-count')).toHaveText(String(CALL_LIMIT));
     await expect.poll(() => shownNumbers(page), { timeout: 15_000 }).toEqual(range(0, CALL_LIMIT));
-    await expect(page.locator('#call-list .call .answer[data-state="ok"]')).toHaveCount(CALL_LIMIT);
+    expect((await everyRow(page, '#call-list')).map(({ state }) => state)).toEqual(Array(CALL_LIMIT).fill('ok'));
     await expect(page.locator('#calls-dropped')).toBeHidden();
 
     await postFromApp(page, 'invoke', CALL_LIMIT, 25);
@@ -67,7 +88,7 @@ test.describe('bounded records', () => {
 
     await page.click('[data-tab="logs"]');
     await expect(page.locator('#logs-count')).toHaveText(String(LOG_LIMIT));
-    await expect(page.locator('#log-list .log')).toHaveCount(LOG_LIMIT);
+    expect((await everyRow(page, '#log-list')).map(({ text }) => text)).toEqual(range(10, LOG_LIMIT + 10).map((n) => `logline ${n}`));
     await expect(page.locator('#logs-dropped')).toHaveText(`${dropped} older lines dropped: the list keeps the last ${LOG_LIMIT}`);
     await expect(page.locator('#log-list .log').last()).toContainText(`line ${LOG_LIMIT + 9}`);
   });

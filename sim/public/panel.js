@@ -205,6 +205,7 @@ export function mountPanel({ host, device }) {
       { records: device.bridgeMessageList(), row: bridgeRow },
     ],
     el('li', { class: 'empty', text: 'No calls yet.' }),
+    68,
   );
   const logs = createLiveList(
     logList,
@@ -215,6 +216,7 @@ export function mountPanel({ host, device }) {
       },
     ],
     el('li', { class: 'empty', text: 'Nothing logged yet.' }),
+    20,
   );
 
   // A getter the app has not registered, or cannot read while it is not running, shows as '—'.
