@@ -116,11 +116,21 @@ export function createLiveList(list, sources, emptyRow, rowHeight) {
       const next = new Map();
       for (const { item, state } of wanted) next.set(item, rows.get(item) ?? build(item, state.source));
       for (const item of unsettled.keys()) if (!next.has(item)) unsettled.delete(item);
+      // Rows that stay are left alone: only rows leaving or entering the view are moved.
+      for (const [item, row] of rows) if (!next.has(item)) row.remove();
+      const stays = wanted.findIndex(({ item }) => rows.has(item));
+      const ordered = [...next.values()];
+      if (stays < 0 || emptyRow.parentElement === list) list.replaceChildren(before, ...ordered, after);
+      else {
+        const entering = wanted.slice(stays).findIndex(({ item }) => !rows.has(item));
+        const end = entering < 0 ? wanted.length : stays + entering;
+        ordered[stays].before(...ordered.slice(0, stays));
+        after.before(...ordered.slice(end));
+      }
       rows = next;
       shown = { first, last };
       before.style.height = `${first * rowHeight}px`;
       after.style.height = `${(entries.length - last) * rowHeight}px`;
-      list.replaceChildren(before, ...rows.values(), after);
     }
     // The one layout of this draw, and only while the end is in view: keep it there.
     if (atEnd && !unchanged) scroller.scrollTop = scroller.scrollHeight;
